@@ -1,0 +1,91 @@
+/**
+ * Every host, version and per-broker constant of the app, in one place.
+ *
+ * Each back-end host defaults to the page's own origin, so a single server that serves the built app and
+ * answers the service paths is all the app needs. A deployment points the hosts elsewhere by editing the
+ * `hosts` block (or by assigning `window.__KESTRIX_HOSTS__` before the app starts).
+ */
+
+export interface HostSettings {
+  /** Order-management REST and tick websocket host, e.g. "https://oms.example.in". */
+  orderManagement: string;
+  streaming: string;
+  /** Middleware and chart-server host. */
+  web: string;
+  onboarding: string;
+  linkExpander: string;
+  paymentGateway: string;
+}
+
+interface PageLocation {
+  protocol: string;
+  host: string;
+}
+
+function pageLocation(): PageLocation {
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  return { protocol: loc?.protocol ?? 'http:', host: loc?.host ?? '127.0.0.1:8100' };
+}
+
+/** Hosts of the page's own origin: `https`/`wss` or `http`/`ws` following the page. */
+export function sameOriginHosts(loc: PageLocation = pageLocation()): HostSettings {
+  const secure = loc.protocol === 'https:';
+  const http = `${secure ? 'https' : 'http'}://${loc.host}`;
+  const ws = `${secure ? 'wss' : 'ws'}://${loc.host}`;
+  return {
+    orderManagement: http,
+    streaming: ws,
+    web: http,
+    onboarding: http,
+    linkExpander: http,
+    paymentGateway: http,
+  };
+}
+
+function configuredHosts(): HostSettings {
+  const override =
+    typeof window !== 'undefined'
+      ? (window as unknown as { __KESTRIX_HOSTS__?: Partial<HostSettings> }).__KESTRIX_HOSTS__
+      : undefined;
+  return { ...sameOriginHosts(), ...(override ?? {}) };
+}
+
+export const hosts: HostSettings = configuredHosts();
+
+/** Service base addresses: host plus the fixed path of each back-end. Bases end in "/" where paths follow. */
+export const serviceBases = {
+  baseUrl: `${hosts.orderManagement}/DazoDuva5DorozoVaza/rest/`,
+  wsUrl: `${hosts.streaming}/DazoDuva5DorozoVaza/socket`,
+  baseUrlService: `${hosts.web}/rest/TavrelService/v2/`,
+  chartUrl: `${hosts.web}/rest/TavrelService/chart`,
+  backOfficeUrl: `${hosts.web}/rest/TavrelService/`,
+  baseUrlEkyc: `${hosts.onboarding}/eKYCService/`,
+  bitlyURL: `${hosts.linkExpander}/`,
+  payInUrl: `${hosts.paymentGateway}/PaymentGateway/Main/Hold_Funds`,
+  payOutUrl: `${hosts.paymentGateway}/PaymentGateway/Main/PayOut`,
+} as const;
+
+/** Version sent to the update check. */
+export const APP_VERSION = '1.2.6';
+
+/** Package id of the app and its store page, opened by the "Update Available" alert. */
+export const APP_PACKAGE_ID = 'in.pelmar.kestrix';
+export const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${APP_PACKAGE_ID}`;
+
+/**
+ * Broker client codes (`BrokerClient`) that order requests carry, per exchange code, with `default` for every
+ * exchange without an entry of its own. They are the broker's own registration values.
+ */
+export const brokerClientCodes: Readonly<Record<string, string>> = {
+  BSE: 'PLM0412',
+  MCX: 'PLM7731',
+  NFO: 'PLM0100',
+  BFO: 'PLM0412',
+  CDS: 'PLM0100',
+  BCD: 'PLM0412',
+  default: 'PLM0100',
+};
+
+export function brokerClientFor(exchange: string): string {
+  return brokerClientCodes[exchange] ?? brokerClientCodes['default'];
+}

@@ -1,0 +1,283 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { Observable } from 'rxjs';
+import { AppFlags } from './app-flags';
+import { NativeToastService } from './device/native-toast';
+import { EventsService } from './events.service';
+import { serviceBases } from './settings';
+import { LoginRecord } from './session/records';
+import { KvStore } from './storage/kv-store';
+import { SESSION_KEYS, StorageKey } from './storage/storage-keys';
+import { EnvelopeError, KEY_SIZE_DEFAULT, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
+import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
+import { OrderApiService, never } from './transport/order-api';
+import { Messages, ToastColor, isSessionExpired } from './transport/replies';
+import { TickStream } from './transport/tick-stream';
+import { WebsocketService } from './transport/websocket.service';
+
+export interface OrderRequestOptions {
+  /** Key-size parameter; only sets the piece length. Defaults to `keySize` (512). */
+  keySize?: number;
+  /** Key text; defaults to `sPubKey4`. */
+  key?: string;
+  /** Order-management session id; defaults to `jSessionId`. */
+  sessionId?: string;
+}
+
+/**
+ * The one shared service: base addresses and the order-management endpoint table, the signed-in user's
+ * session values, the app-wide flags, the tick stream and the request operations. Fields are public and
+ * written directly by the screens.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedataService {
+  // Services the instance holds.
+  readonly http = inject(HttpClient);
+  readonly routeTo = inject(Router);
+  readonly alert = inject(AlertController);
+  readonly toast = inject(ToastController);
+  readonly webSocket = inject(WebsocketService);
+  readonly nativeToast = inject(NativeToastService);
+  readonly navCtrl = inject(NavController);
+  readonly events = inject(EventsService);
+  readonly store = inject(KvStore);
+  private readonly flags = inject(AppFlags);
+  private readonly orderApi = inject(OrderApiService);
+  private readonly middlewareApi = inject(MiddlewareApiService);
+
+  // 1. Request settings.
+  keySize = KEY_SIZE_DEFAULT;
+  readonly crypto = (text: string): string => sha256Hex(text);
+  readonly post = 'post' as const;
+  readonly headers: Readonly<Record<string, string>> = { 'Content-Type': 'application/json' };
+
+  // 2. Base addresses.
+  baseUrl = serviceBases.baseUrl;
+  wsUrl = serviceBases.wsUrl;
+  baseUrlService = serviceBases.baseUrlService;
+  static readonly chartUrl = serviceBases.chartUrl;
+  baseUrlEkyc = serviceBases.baseUrlEkyc;
+  bitlyURL = serviceBases.bitlyURL;
+  payInUrl = serviceBases.payInUrl;
+  payOutUrl = serviceBases.payOutUrl;
+
+  // 3. Endpoint path table: order-management (always through the envelope).
+  readonly MWList = 'MWList';
+  readonly MarketWatch = 'MarketWatch';
+  readonly defaultLogin = 'DefaultLogin';
+  readonly placeOrderlk = 'PlaceOrder';
+  readonly modifyOrder = 'ModifyOrder';
+  readonly placeOrderBO = 'user/bo/placeorder';
+  readonly symbolDepth = 'ShowMrktPicture';
+  readonly optionChain = 'OptionChain';
+  readonly expiryDates = 'LoadDate';
+  readonly deleteMWScrips = 'DeleteMWScrips';
+  readonly sortMwList = 'SortMarketwatchScrips';
+  readonly addScripToMW = 'AddScripsToMW';
+  readonly scripLists = 'LoadScrips';
+  readonly scripSearch = 'Scripsearch';
+  readonly scripInfo = 'LoadLotSize';
+  readonly showQuote = 'ShowQuote';
+  readonly securityInfo = 'SecurityInfo';
+  readonly tradeAlert = 'SecTradeAlert';
+  readonly index = 'IndexDetails';
+  readonly accountDetails = 'user/account/details';
+  readonly changePassword = 'Changepwd';
+  readonly positionBook = 'PositionBook';
+  readonly positionConversion = 'PartialPositionconvertion';
+  readonly squareOff = 'SquareOffPosition';
+  readonly holdingBook = 'Holding';
+  readonly orderBook = 'OrderBook';
+  readonly cancelOrder = 'CancelOrder';
+  readonly orderHistory = 'OrderHistory';
+  readonly exitBO = 'user/bo/exitorder';
+  readonly exitCO = 'ExecuteExitOrder';
+  readonly tradeBook = 'TradeBook';
+  readonly payinAndPayoutToken = 'GetOMSessionToken';
+  readonly funds = 'RMS/Sublimits';
+  readonly exchMsg = 'ExchangeMessage';
+  readonly marketStatus = 'MarketStatus';
+  // Middleware.
+  readonly activity = 'activity/insertActivity';
+  readonly setquickTrade = 'settings/insertQTSettings';
+  readonly updatequickTrade = 'settings/updateQTSettings';
+  readonly togglequickTrade = 'settings/enableQTToggle';
+  readonly mwquickTrade = 'settings/getQTToggle';
+  readonly getVendorlist = 'api/getVendorList';
+  readonly authorizeAccessVendor = 'api/authorizeAccessforVendor';
+  readonly revoke = 'api/revokeAuthorizeAccessforVendor';
+  readonly checkVendorSessionKey = 'api/checkVendorSessionKey';
+  // eKYC service and link expander.
+  readonly ipvdetails = 'eKYC/getIvrDetails';
+  readonly uploaddetails = 'eKYC/uploadIvrMobile';
+  readonly appldetails = 'eKYCapplication/getApplicationForUser';
+  readonly expandUrl = 'v4/expand';
+
+  // 4. Session values: empty at start, filled by the sign-in; `clearSession` leaves them for the next sign-in.
+  jSessionId = '';
+  sPubKey4 = '';
+  gClientId = '';
+  userSessionId = '';
+  sloginDet: LoginRecord | null = null;
+  isNewMpin = false;
+  defaultExpired = false;
+  scripArray: { Loadscrips?: string[]; [field: string]: unknown } | null = null;
+
+  // 5. App-wide flags and values.
+  get ngxLoading(): boolean {
+    return this.flags.loading();
+  }
+  set ngxLoading(value: boolean) {
+    this.flags.loading.set(value);
+  }
+  get noInternet(): boolean {
+    return this.flags.offline();
+  }
+  set noInternet(value: boolean) {
+    this.flags.offline.set(value);
+  }
+  orderConfirm = true;
+  window: 'new' | 'old' | string = 'new';
+  themeColor: 'light' | 'dark' = 'light';
+  readonly scripMaxCount = 20;
+  toggle = false;
+  stopRecall = false;
+  /** Live last price of the scrip the market watch last handed over; 0 when none. */
+  ltpSelected = 0;
+  /** The token `ltpSelected` belongs to, so a window shows it only for its own scrip. */
+  ltpSelectedToken = '';
+
+  // 6. The tick stream.
+  tikMarketWatch!: TickStream;
+  mwArray = '';
+
+  constructor() {
+    this.createWebSocketConnection();
+  }
+
+  // ---- Tick stream -------------------------------------------------------------------------------------
+
+  /** Opens a new socket to `wsUrl` and makes it the tick stream. */
+  createWebSocketConnection(): void {
+    const subject = this.webSocket.connect(this.wsUrl);
+    this.tikMarketWatch = new TickStream(this.webSocket, subject.socket);
+  }
+
+  // ---- Toasts ------------------------------------------------------------------------------------------
+
+  /** The native toast: bottom, raised 100 px, 3000 ms, in the given background; replaces the one showing. */
+  nativeToaster(message: string, color: string): void {
+    this.nativeToast.show(message ?? '', color);
+  }
+
+  /** A toast of the screen framework in one of its colour names ("success", "danger"), for 2000 ms. */
+  async presentToast(message: string, color: string): Promise<void> {
+    const toast = await this.toast.create({ message, color, duration: 2000, position: 'bottom', animated: true });
+    await toast.present();
+  }
+
+  // ---- Order-management requests (the encrypted envelope) ---------------------------------------------
+
+  encryptBlock(text: string, keyText: string, keySize: number): string {
+    return encryptBlock(text, keyText, keySize);
+  }
+
+  /** POSTs an envelope address; the promise never settles offline or on a transport failure. */
+  ajaxCallService<T = any>(address: string, _method: 'post', body: string): Promise<T> {
+    return this.orderApi.post<T>(address, body);
+  }
+
+  /**
+   * Builds the envelope for a record and posts it: the one way every caller sends an order-management
+   * request. A record that cannot be encrypted is never sent: the overlay goes off and no answer comes.
+   */
+  orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T> {
+    let address: string;
+    try {
+      address = envelopeAddress(
+        {
+          baseUrl: this.baseUrl,
+          path,
+          sessionId: opts.sessionId ?? this.jSessionId,
+          keyText: opts.key ?? this.sPubKey4,
+          keySize: opts.keySize ?? this.keySize,
+        },
+        record,
+      );
+    } catch (e) {
+      if (!(e instanceof EnvelopeError)) throw e;
+      this.ngxLoading = false;
+      console.warn(`${path} not sent: the request could not be encrypted (${e.message}).`);
+      return never<T>();
+    }
+    return this.ajaxCallService<T>(address, this.post, '');
+  }
+
+  /**
+   * The "Session Expired" rule: when the reply (or element 0 of an array reply) says so, toast it in red,
+   * end the session and return true; the caller then uses nothing else of the reply.
+   */
+  sessionExpired(reply: unknown, opts: { lowercase?: boolean } = {}): boolean {
+    if (!isSessionExpired(reply as never, opts)) return false;
+    this.nativeToaster('Session Expired', ToastColor.error);
+    this.clearSession();
+    return true;
+  }
+
+  // ---- Middleware requests -----------------------------------------------------------------------------
+
+  /** The middleware address of a path. */
+  serviceUrl(path: string): string {
+    return this.baseUrlService + path;
+  }
+
+  /** A middleware POST without authorisation (also the eKYC service and the link expander). */
+  ajaxsearchService<T = any>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
+    const contentType = isMultipartAddress(address) ? 'multipart/form-data' : 'application/json';
+    return this.middlewareApi.post<T>(address, body, { 'Content-Type': contentType });
+  }
+
+  /** A middleware POST with the bearer header read afresh from the stored login record. */
+  ajaxAuthService<T = any>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
+    const headers = this.getAuthHeaders();
+    if (!headers) return new Observable<T>(() => undefined);
+    return this.middlewareApi.post<T>(address, body, headers);
+  }
+
+  /**
+   * The JSON headers plus `Authorization`: "Bearer ", the login id, a blank and the middleware session id,
+   * from "loginDet" at the moment of the call. Null when no login record is stored.
+   */
+  getAuthHeaders(): Record<string, string> | null {
+    const login = this.store.getJson<LoginRecord>(StorageKey.loginDet);
+    if (!login) return null;
+    this.gClientId = login.loginid;
+    this.userSessionId = login.sessionID;
+    return { ...this.headers, Authorization: `Bearer ${login.loginid} ${login.sessionID}` };
+  }
+
+  /**
+   * The callers' error convention for middleware failures: the overlay off (unless told otherwise); for
+   * authorised calls an "Unauthorized" body ends the session silently; anything else toasts the network error.
+   */
+  middlewareError(err: MiddlewareFailure, opts: { auth: boolean; keepLoading?: boolean }): void {
+    if (!opts.keepLoading) this.ngxLoading = false;
+    if (opts.auth && err?.error === Messages.unauthorized) {
+      this.clearSession();
+      return;
+    }
+    this.nativeToaster(Messages.networkRetry, ToastColor.error);
+  }
+
+  // ---- Session start and end -----------------------------------------------------------------------------
+
+  /** Ends the session: socket closed, session records removed, sign-in screen opened. */
+  clearSession(): void {
+    this.webSocket.close();
+    void this.navCtrl.navigateRoot('/sigin');
+    for (const key of SESSION_KEYS) this.store.remove(key);
+    this.stopRecall = false;
+  }
+}

@@ -1,0 +1,11 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { OptionauthorizePage } from './optionauthorize.page';
+
+@NgModule({
+  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: OptionauthorizePage }])],
+  declarations: [OptionauthorizePage],
+})
+export class OptionauthorizePageModule {}
