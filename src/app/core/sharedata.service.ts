@@ -8,8 +8,10 @@ import { NativeToastService } from './device/native-toast';
 import { EventsService } from './events.service';
 import { serviceBases } from './settings';
 import { LoginRecord } from './session/records';
+import * as session from './session/session';
+import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
-import { SESSION_KEYS, StorageKey } from './storage/storage-keys';
+import { StorageKey } from './storage/storage-keys';
 import { EnvelopeError, KEY_SIZE_DEFAULT, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, never } from './transport/order-api';
@@ -273,11 +275,48 @@ export class SharedataService {
 
   // ---- Session start and end -----------------------------------------------------------------------------
 
-  /** Ends the session: socket closed, session records removed, sign-in screen opened. */
+  /** Fetches and stores the account defaults of `gClientId`, then opens `home` (`core/session/session.ts`). */
+  defaultLoginhome(): Promise<void> {
+    return session.defaultLoginhome(this);
+  }
+
+  /** Ends the session: socket closed, sign-in screen opened, session records removed. */
   clearSession(): void {
-    this.webSocket.close();
-    void this.navCtrl.navigateRoot('/sigin');
-    for (const key of SESSION_KEYS) this.store.remove(key);
-    this.stopRecall = false;
+    session.clearSession(this);
+  }
+
+  /** Removes exactly the keys `clearSession` removes (`SESSION_KEYS`), nothing else. */
+  removeSessionRecords(): void {
+    session.removeSessionRecords(this);
+  }
+
+  /** Logs out at the middleware, uploads the counters and ends the session. */
+  logout(): void {
+    session.logout(this);
+  }
+
+  /** The "Logout" alert; "Yes" runs `logout`. */
+  logoutAlertConfirm(): Promise<void> {
+    return session.logoutAlertConfirm(this);
+  }
+
+  /** Uploads the stored usage counters and removes them once the middleware answers. */
+  insertUserActivity(): void {
+    session.insertUserActivity(this);
+  }
+
+  // ---- Usage counters ("userVisit") ------------------------------------------------------------------------
+
+  /** Counts one visit of the page in the stored record, creating the record (every count at 0) when none is stored. */
+  countVisit(page: VisitPage, now = Date.now()): void {
+    const record = visitRecordOf(this.store.getJson<unknown>(StorageKey.userVisit));
+    this.store.setJson(StorageKey.userVisit, countVisitIn(record, page, now));
+  }
+
+  /** Sets the record's `userId`, creating the record when none is stored. */
+  setVisitUser(userId: string): void {
+    const record = visitRecordOf(this.store.getJson<unknown>(StorageKey.userVisit));
+    record.userId = userId;
+    this.store.setJson(StorageKey.userVisit, record);
   }
 }

@@ -1,0 +1,118 @@
+import type { SharedataService } from '../sharedata.service';
+import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
+import { MiddlewareFailure } from '../transport/middleware-api';
+import { ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
+import { DefaultLoginRecord } from './records';
+import { UserVisitRecord } from './user-visit';
+
+/** Middleware path of the log out. */
+export const LOGOUT_PATH = 'customer/logout';
+
+export const LogoutAlert = {
+  header: 'Logout',
+  message: 'Are you sure you want to logout ?',
+  no: 'No',
+  yes: 'Yes',
+} as const;
+
+/** Removes the session's records and caches (`SESSION_KEYS`); every other key stays. */
+export function removeSessionRecords(svc: SharedataService): void {
+  for (const key of SESSION_KEYS) svc.store.remove(key);
+}
+
+/**
+ * Ends the session: the socket closed, the sign-in screen opened as the new root, the session records
+ * removed (before that screen is entered, so it finds nothing to restore), `stopRecall` reset. Shows
+ * nothing and calls no server; the session values in memory stay until the next sign-in.
+ */
+export function clearSession(svc: SharedataService): void {
+  svc.webSocket.close();
+  void svc.navCtrl.navigateRoot('/sigin');
+  removeSessionRecords(svc);
+  svc.stopRecall = false;
+}
+
+function isRecord(reply: unknown): reply is Record<string, unknown> {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
+}
+
+/**
+ * Fetches the account defaults of `gClientId`, stores them under "defLoginfo" and opens `home` (the overlay
+ * stays on; the market watch clears it). "Session Expired" ends the session and sets `defaultExpired`; any
+ * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays.
+ */
+export function defaultLoginhome(svc: SharedataService): Promise<void> {
+  svc.ngxLoading = true;
+  return svc
+    .orderRequest<unknown>(
+      svc.defaultLogin,
+      { uid: svc.gClientId },
+      { key: svc.sPubKey4, keySize: svc.keySize, sessionId: svc.jSessionId },
+    )
+    .then((reply) => {
+      if (isSessionExpired(reply as never)) {
+        svc.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+        svc.clearSession();
+        svc.defaultExpired = true;
+        svc.ngxLoading = false;
+        return;
+      }
+      if (!isRecord(reply) || isNotOk(reply)) {
+        const message = isRecord(reply) ? messageOf(reply) : undefined;
+        if (message) svc.nativeToaster(message, ToastColor.error);
+        svc.ngxLoading = false;
+        return;
+      }
+      svc.store.setJson(StorageKey.defLoginfo, reply as DefaultLoginRecord);
+      void svc.navCtrl.navigateRoot('/home');
+    });
+}
+
+/**
+ * Uploads the stored usage counters (without the bearer header) and removes them once the middleware
+ * answers, whatever it says. Nothing stored: nothing sent. A failure is silent and keeps the record.
+ */
+export function insertUserActivity(svc: SharedataService): void {
+  const record = svc.store.getJson<UserVisitRecord>(StorageKey.userVisit);
+  if (record === null) return;
+  svc.ajaxsearchService(svc.serviceUrl(svc.activity), svc.post, record).subscribe({
+    next: () => svc.store.remove(StorageKey.userVisit),
+    error: () => undefined,
+  });
+}
+
+/**
+ * Logs out at the middleware, then uploads the counters, toasts the reply's `Emsg` in red (empty when it has
+ * none) and ends the session. "Unauthorized" ends the session silently; any other failure toasts the network
+ * error and the user stays signed in. Without a usable login record there is nothing to log out: the session
+ * just ends.
+ */
+export function logout(svc: SharedataService): void {
+  if (svc.getAuthHeaders() === null) {
+    svc.clearSession();
+    return;
+  }
+  svc.ajaxAuthService(svc.serviceUrl(LOGOUT_PATH), svc.post, '').subscribe({
+    next: (reply: unknown) => {
+      if (svc.store.has(StorageKey.userVisit)) svc.insertUserActivity();
+      const head = headOf(reply as never);
+      const text = typeof head?.['Emsg'] === 'string' ? head['Emsg'] : '';
+      svc.nativeToaster(text, ToastColor.error);
+      svc.clearSession();
+    },
+    error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
+  });
+}
+
+/** Asks "Are you sure you want to logout ?"; "Yes" logs out, "No" only closes the alert. */
+export async function logoutAlertConfirm(svc: SharedataService): Promise<void> {
+  const alert = await svc.alert.create({
+    header: LogoutAlert.header,
+    message: LogoutAlert.message,
+    buttons: [
+      { text: LogoutAlert.no, role: 'cancel' },
+      { text: LogoutAlert.yes, handler: () => svc.logout() },
+    ],
+  });
+  await alert.present();
+}
