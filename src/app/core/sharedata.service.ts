@@ -7,12 +7,27 @@ import { AppFlags } from './app-flags';
 import { NativeToastService } from './device/native-toast';
 import { EventsService } from './events.service';
 import { serviceBases } from './settings';
+import {
+  DepthRow,
+  ExpiryDatesReply,
+  FutureRow,
+  ScripListReply,
+  markMarketWatchRows,
+  marketWatchListRecord,
+  marketWatchRecord,
+  scripInfoFutureRecord,
+  scripListRecord,
+  scripSearchRecord,
+  symbolDepthRecord,
+  firstExpiry,
+  withIndexFutures,
+} from './requests/shared-requests';
 import { LoginRecord } from './session/records';
 import * as session from './session/session';
 import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
-import { EnvelopeError, KEY_SIZE_DEFAULT, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
+import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, never } from './transport/order-api';
 import { Messages, ToastColor, isSessionExpired } from './transport/replies';
@@ -125,7 +140,7 @@ export class SharedataService {
   sloginDet: LoginRecord | null = null;
   isNewMpin = false;
   defaultExpired = false;
-  scripArray: { Loadscrips?: string[]; [field: string]: unknown } | null = null;
+  scripArray: ScripListReply | null = null;
 
   // 5. App-wide flags and values.
   get ngxLoading(): boolean {
@@ -271,6 +286,76 @@ export class SharedataService {
       return;
     }
     this.nativeToaster(Messages.networkRetry, ToastColor.error);
+  }
+
+  // ---- Shared order-management requests -----------------------------------------------------------------
+
+  /**
+   * The user's market-watch list names. The given client id, session id and key are kept as the session's.
+   * "Session Expired" ends the session and the promise never settles.
+   */
+  getMarketWatchList<T = any>(clientId: string, sessionId: string, key: string): Promise<T> {
+    this.gClientId = clientId;
+    this.jSessionId = sessionId;
+    this.sPubKey4 = key;
+    return this.orderRequest<T>(this.MWList, marketWatchListRecord(this.gClientId), {
+      key: this.sPubKey4,
+      sessionId: this.jSessionId,
+      keySize: this.keySize,
+    }).then((reply) => (this.sessionExpired(reply) ? never<T>() : reply));
+  }
+
+  /** The rows of a list, marked `isFuture` / `isCash` once the symbol list is known; judged by the caller. */
+  getMarketWatchScrips<T = any>(listName: string): Promise<T> {
+    return this.orderRequest<T>(this.MarketWatch, marketWatchRecord(this.gClientId, listName)).then((reply) => {
+      markMarketWatchRows(reply, this.scripArray);
+      return reply;
+    });
+  }
+
+  /** The market picture (depth) of a row. */
+  mktSymbolDepth<T = any>(row: DepthRow): Promise<T> {
+    return this.orderRequest<T>(this.symbolDepth, symbolDepthRecord(this.gClientId, row));
+  }
+
+  /**
+   * Loads the symbols that have stock futures into `scripArray` (with "NIFTY" and "BANKNIFTY" appended). The
+   * given session id and key are kept as the session's.
+   */
+  loadScripList(sessionId: string, key: string): void {
+    this.jSessionId = sessionId;
+    this.sPubKey4 = key;
+    void this.orderRequest<ScripListReply>(this.scripLists, scripListRecord(), {
+      key: this.sPubKey4,
+      sessionId: this.jSessionId,
+      keySize: KEY_SIZE_LARGE,
+    }).then((reply) => {
+      if (this.sessionExpired(reply)) return;
+      if (typeof reply !== 'object' || reply === null) return;
+      this.scripArray = withIndexFutures(reply);
+    });
+  }
+
+  /** Contract search of the option chain, with the given key, session id and client id (nothing kept). */
+  loadScripSearch<T = any>(searchText: string, key: string, sessionId: string, clientId: string): Promise<T> {
+    return this.orderRequest<T>(this.scripSearch, scripSearchRecord(searchText, clientId), {
+      key,
+      sessionId,
+      keySize: KEY_SIZE_LARGE,
+    }).then((reply) => (this.sessionExpired(reply) ? never<T>() : reply));
+  }
+
+  /**
+   * The scrip record of a row's nearest future, the expiry taken from element 0 of the `LoadDate` reply.
+   * A reply without any expiry leaves nothing to ask: nothing is sent, the overlay goes off, no answer comes.
+   */
+  loadScripInfoFuture<T = any>(dates: ExpiryDatesReply, row: FutureRow): Promise<T> {
+    const expiry = firstExpiry(dates);
+    if (expiry === null) {
+      this.ngxLoading = false;
+      return never<T>();
+    }
+    return this.orderRequest<T>(this.scripInfo, scripInfoFutureRecord(row, expiry));
   }
 
   // ---- Session start and end -----------------------------------------------------------------------------
