@@ -176,10 +176,10 @@ export class SharedataService {
 
   // ---- Tick stream -------------------------------------------------------------------------------------
 
-  /** Opens a new socket to `wsUrl` and makes it the tick stream. */
+  /** Opens a new socket to `wsUrl` and makes it the tick stream; each decoded frame's text is kept in `mwArray`. */
   createWebSocketConnection(): void {
-    const subject = this.webSocket.connect(this.wsUrl);
-    this.tikMarketWatch = new TickStream(this.webSocket, subject.socket);
+    this.webSocket.connect(this.wsUrl);
+    this.tikMarketWatch = new TickStream(this.webSocket, (frameText) => (this.mwArray = frameText));
   }
 
   // ---- Toasts ------------------------------------------------------------------------------------------

@@ -2,6 +2,11 @@ import { inflate } from 'pako';
 
 const CHUNK = 0x8000;
 
+/** A frame that cannot be decoded; the message names the step that failed, never the frame's contents. */
+export class FrameError extends Error {
+  override readonly name = 'FrameError';
+}
+
 /** Bytes to text, one character per byte (codes 0 to 255, no UTF-8 decoding), in chunks to spare the stack. */
 export function bytesToBinaryText(bytes: Uint8Array): string {
   let text = '';
@@ -12,17 +17,30 @@ export function bytesToBinaryText(bytes: Uint8Array): string {
 }
 
 function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    throw new FrameError('not base64');
+  }
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
 
+function inflateBytes(bytes: Uint8Array): Uint8Array {
+  try {
+    // zlib or gzip: the wrapper is recognised by its header, the checksum verified.
+    return inflate(bytes);
+  } catch {
+    throw new FrameError('bad compressed data');
+  }
+}
+
 /**
  * A tick frame's text: base64 of a zlib (or gzip) stream whose bytes, one per character, are the JSON text.
- * Throws on bad base64 or bad compressed data.
+ * Throws `FrameError` on bad base64 or bad compressed data.
  */
 export function decodeFrame(message: string): string {
-  const inflated = inflate(base64ToBytes(message));
-  return bytesToBinaryText(inflated);
+  return bytesToBinaryText(inflateBytes(base64ToBytes(message)));
 }

@@ -1,48 +1,56 @@
-import { decodeFrame } from './frame-decoder';
+import { FrameError, decodeFrame } from './frame-decoder';
 import { TickRequest } from './tick-types';
-import { WebsocketService } from './websocket.service';
+import { SocketState, WebsocketService } from './websocket.service';
 
 export type FrameHandler = (frameText: string) => void;
 
 /**
  * The tick stream over the wrapper's current socket.
- * - `next` sends a request only while that socket is open; otherwise the request is dropped (no queue).
- * - `subscribe` makes the caller the one receiver of the socket's frames, replacing the previous receiver.
+ * - `next` sends a request only while that socket is open; otherwise the request is dropped (no queue, no error).
+ * - `subscribe` makes the caller the one receiver of the socket's frames, replacing the previous receiver,
+ *   which is not told and gets nothing more.
  * - A receiver ends when its socket errors or closes, when a frame cannot be decoded, or when its handler
  *   throws; the socket is then closed and stays closed. Nothing reconnects by itself.
  * - `unsubscribe` has no effect: the current receiver keeps receiving until another screen subscribes.
  */
 export class TickStream {
+  /**
+   * @param onFrameText gets each decoded frame text before the handler does (the service keeps it as `mwArray`).
+   */
   constructor(
     private readonly wrapper: WebsocketService,
-    private readonly socket: WebSocket,
+    private readonly onFrameText: (frameText: string) => void = () => undefined,
   ) {}
 
   next(request: TickRequest): void {
-    if (this.wrapper.isOpen()) this.wrapper.socket!.send(JSON.stringify(request));
+    const socket = this.wrapper.socket;
+    if (socket && socket.readyState === SocketState.OPEN) socket.send(JSON.stringify(request));
   }
 
   subscribe(handler: FrameHandler): void {
-    const socket = this.socket;
+    const socket = this.wrapper.socket;
+    if (!socket) return;
     const end = (reason: string) => {
       console.error(`Tick stream receiver ended: ${reason}`);
       socket.onmessage = null;
       socket.onerror = null;
       socket.onclose = null;
-      if (socket.readyState !== WebSocket.CLOSED && socket.readyState !== WebSocket.CLOSING) socket.close();
+      if (socket.readyState !== SocketState.CLOSED && socket.readyState !== SocketState.CLOSING) socket.close();
     };
     socket.onmessage = (event: MessageEvent) => {
       let text: string;
       try {
-        text = decodeFrame(String(event.data));
+        if (typeof event.data !== 'string') throw new FrameError('not a text frame');
+        text = decodeFrame(event.data);
       } catch (e) {
-        end(`undecodable frame (${errorName(e)})`);
+        end(`undecodable frame (${describe(e)})`);
         return;
       }
+      this.onFrameText(text);
       try {
         handler(text);
       } catch (e) {
-        // Name the failure, never the frame's contents.
+        // The error's kind only: messages such as JSON.parse's quote the text they failed on.
         end(`handler failed (${errorName(e)})`);
       }
     };
@@ -55,7 +63,11 @@ export class TickStream {
   }
 }
 
-/** The error's kind only: messages such as JSON.parse's quote the text they failed on. */
 function errorName(e: unknown): string {
   return e instanceof Error ? e.name : 'unknown error';
+}
+
+/** Decoder errors carry only texts of our own; anything else is named by its kind. */
+function describe(e: unknown): string {
+  return e instanceof FrameError ? `${e.name}: ${e.message}` : errorName(e);
 }
