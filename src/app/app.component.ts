@@ -1,13 +1,402 @@
 import { Component, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  book,
+  bookOutline,
+  card,
+  cardOutline,
+  clipboard,
+  clipboardOutline,
+  list,
+  listOutline,
+  settings,
+  settingsOutline,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { AppExitService } from './core/device/app-exit.service';
+import { BackButtonService } from './core/device/back-button.service';
+import { DeviceReadyService } from './core/device/device-ready.service';
+import { KeyboardService } from './core/device/keyboard.service';
+import { NetworkWatchService } from './core/device/network-watch.service';
+import { OrientationService } from './core/device/orientation.service';
+import { SplashScreenService } from './core/device/splash-screen.service';
+import { StatusBarService } from './core/device/status-bar.service';
+import { StorePageService } from './core/device/store-page.service';
+import { DefaultLoginRecord, LoginRecord } from './core/session/records';
+import { APP_VERSION } from './core/settings';
+import {
+  DEFAULT_INDEX_CHANNEL,
+  IndexDetailRow,
+  SavedIndexRow,
+  TilePosition,
+  TileSide,
+  applyIndexElements,
+  chooseIndex,
+  chooserEntries,
+  isFalling,
+  savedTiles,
+  segmentOf,
+} from './core/shell/index-tiles';
+import { ShellState } from './core/shell/shell-state';
+import { TABS, activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './core/shell/shell-rules';
 import { SharedataService } from './core/sharedata.service';
+import { StorageKey } from './core/storage/storage-keys';
+import { ThemeService } from './core/theme.service';
+import { MiddlewareFailure } from './core/transport/middleware-api';
+import { Messages, ToastColor, isNotOk } from './core/transport/replies';
+import { TickRequest, isConnectAck } from './core/transport/tick-types';
 
-/** The root shell around every screen. */
+addIcons({
+  list,
+  'list-outline': listOutline,
+  clipboard,
+  'clipboard-outline': clipboardOutline,
+  book,
+  'book-outline': bookOutline,
+  card,
+  'card-outline': cardOutline,
+  settings,
+  'settings-outline': settingsOutline,
+});
+
+/** Delay after which a tap on the loading overlay hides it. */
+export const OVERLAY_DISMISS_MS = 1000;
+/** Delay after the update alert opens before the soft keyboard is hidden. */
+export const UPDATE_KEYBOARD_HIDE_MS = 500;
+/** Status bar background at device ready, by the scheme in force then. */
+export const STATUS_BAR_LIGHT = '#1e3465';
+export const STATUS_BAR_DARK = '#000000';
+
+/**
+ * The root shell around every screen: start-up, the device-ready steps, the back button, the keyboard rule,
+ * the update check, the theme, the header index tiles and the once-per-session start of market data. Other
+ * screens reach it with `inject(AppComponent)` and write its tile fields, `secondCounter` and `totalMTM`.
+ */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent {
+export class AppComponent extends ShellState {
   readonly commonServ = inject(SharedataService);
+  readonly platform = inject(Platform);
+  readonly keyboard = inject(KeyboardService);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly theme = inject(ThemeService);
+  private readonly deviceReady = inject(DeviceReadyService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly network = inject(NetworkWatchService);
+  private readonly orientation = inject(OrientationService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly appExit = inject(AppExitService);
+  private readonly storePage = inject(StorePageService);
+
+  readonly appVersion = APP_VERSION;
+  /** Client id of the last sign-in, read once at creation. */
+  readonly accountid: string | null = this.commonServ.store.get(StorageKey.accountId);
+  /** The index chooser's list: NSE indexes and SENSEX, in the order the replies arrive. */
+  indexNames: IndexDetailRow[] = [];
+  /** The last saved-tile reply. */
+  topIndexes: SavedIndexRow[] = [];
+  userdata: LoginRecord | null = null;
+  defaultLogin: DefaultLoginRecord | null = null;
+
+  protected readonly tabs = TABS;
+  protected readonly isFalling = isFalling;
+
+  constructor() {
+    super();
+    this.initializeApp();
+    this.commonServ.stopRecall = false;
+    if (this.accountid !== null) this.getOrderWindowandTheme();
+  }
+
+  // ---- Start-up --------------------------------------------------------------------------------------
+
+  initializeApp(): void {
+    void this.deviceReady.ready().then(() => this.onDeviceReady());
+    this.trackPreviousPage();
+    this.commonServ.events.subscribe('hideHeader', (p) => (this.headerIsHidden = p?.isHidden));
+    this.commonServ.events.subscribe('hideFooter', (p) => (this.footerIsHidden = p?.isHidden));
+    this.checkForUpdate();
+    this.commonBackEvent();
+    this.keyboardRule();
+  }
+
+  private async onDeviceReady(): Promise<void> {
+    await this.statusBar.lightContent();
+    await this.statusBar.background(this.commonServ.themeColor === 'light' ? STATUS_BAR_LIGHT : STATUS_BAR_DARK);
+    await this.splashScreen.hide();
+    await this.network.watch({
+      lost: () => {
+        this.commonServ.noInternet = true;
+        this.commonServ.events.publish('online', true);
+        this.commonServ.nativeToaster(Messages.wentOffline, ToastColor.error);
+      },
+      back: () => {
+        this.commonServ.noInternet = false;
+        this.secondCounter = 0;
+        this.commonServ.events.publish('online', false);
+      },
+    });
+    await this.orientation.lockPortrait();
+  }
+
+  private trackPreviousPage(): void {
+    let last: string | undefined;
+    this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      if (last !== undefined) this.previousPage = last.split('?', 1)[0];
+      last = e.urlAfterRedirects;
+    });
+  }
+
+  private keyboardRule(): void {
+    void this.keyboard.listen({
+      willShow: () => this.commonServ.events.publish('hideFooter', { isHidden: true }),
+      willHide: () => {
+        if (showTabBarAfterKeyboard(this.router.url)) this.commonServ.events.publish('hideFooter', { isHidden: false });
+      },
+    });
+  }
+
+  // ---- Update check ----------------------------------------------------------------------------------
+
+  checkForUpdate(): void {
+    this.commonServ
+      .ajaxsearchService(this.commonServ.serviceUrl('customer/checkVersion'), this.commonServ.post, { version: this.appVersion })
+      .subscribe({
+        next: (reply) => {
+          if (this.commonServ.sessionExpired(reply)) return;
+          if (isNotOk(reply)) {
+            void this.updateAppAlert(reply);
+            setTimeout(() => void this.keyboard.hide(), UPDATE_KEYBOARD_HIDE_MS);
+          }
+        },
+        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: false }),
+      });
+  }
+
+  async updateAppAlert(reply: { emsg?: unknown }): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Update Available',
+      message: typeof reply?.emsg === 'string' ? reply.emsg : '',
+      buttons: [
+        { text: 'No', handler: () => void this.appExit.exit() },
+        { text: 'Yes', handler: () => void this.storePage.open() },
+      ],
+    });
+    await alert.present();
+  }
+
+  // ---- Back button -----------------------------------------------------------------------------------
+
+  commonBackEvent(): void {
+    this.backButton.register(0, () => {
+      switch (backButtonAction(this.router.url)) {
+        case 'confirmLogout':
+          void this.commonServ.logoutAlertConfirm();
+          break;
+        case 'exitApp':
+          void this.appExit.exit();
+          break;
+        case 'goHome':
+          void this.router.navigateByUrl('/home', { replaceUrl: true });
+          break;
+      }
+    });
+  }
+
+  // ---- Theme and order confirmation ------------------------------------------------------------------
+
+  getOrderWindowandTheme(): void {
+    this.commonServ
+      .ajaxsearchService(
+        this.commonServ.serviceUrl('settings/getThemeOrder'),
+        this.commonServ.post,
+        JSON.stringify({ user_id: this.accountid }),
+      )
+      .subscribe({
+        next: (reply: { theme?: unknown } | null) => {
+          if (reply?.theme === 'light') {
+            this.theme.enableLight();
+            this.commonServ.themeColor = 'light';
+          } else {
+            this.theme.enableDark();
+            this.commonServ.themeColor = 'dark';
+          }
+        },
+        // The light scheme of the start stays.
+        error: () => undefined,
+      });
+  }
+
+  getOrderPlaceConfirmation(): void {
+    this.commonServ
+      .ajaxAuthService(this.commonServ.serviceUrl('settings/getOrderWinConfirm'), this.commonServ.post, '')
+      .subscribe({
+        next: (reply: { confirm?: unknown } | null) => {
+          this.commonServ.orderConfirm = String(reply?.confirm) === '1';
+        },
+        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
+      });
+  }
+
+  // ---- Tabs and the once-per-session start -----------------------------------------------------------
+
+  /** Called by the tab screens on entry: the tab highlight, the first start of market data, the orientation. */
+  activeTabs(): void {
+    this.activePage = activePageOf(this.router.url);
+    if (this.activePage === 'home' && !this.commonServ.stopRecall) {
+      this.firstCall();
+      this.commonServ.stopRecall = true;
+    }
+    if (orientationFor(this.activePage) === 'unlock') void this.orientation.unlock();
+    else void this.orientation.lockPortrait();
+  }
+
+  firstCall(): void {
+    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    this.indexNames = [];
+    if (!this.userdata || !this.defaultLogin) {
+      this.commonServ.nativeToaster('Session Expired', ToastColor.error);
+      this.commonServ.clearSession();
+      return;
+    }
+    this.getIndex();
+    this.getNSEindex();
+    this.getBSEindex();
+    this.connectWebSocket();
+    this.getOrderPlaceConfirmation();
+  }
+
+  // ---- Tick stream -----------------------------------------------------------------------------------
+
+  private tickRequest(task: TickRequest['task'], channel: string): TickRequest {
+    const login = this.userdata ?? this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    return { channel, task, acctid: login?.loginid ?? '', user: login?.loginid ?? '', token: login?.UserSessionID ?? '' };
+  }
+
+  /** Connect and heartbeat, then the root receives the frames: subscriptions on the acknowledgement, tiles. */
+  connectWebSocket(): void {
+    const stream = this.commonServ.tikMarketWatch;
+    stream.next(this.tickRequest('cn', ''));
+    stream.next(this.tickRequest('hb', ''));
+    stream.subscribe((frameText) => {
+      const frame: unknown = JSON.parse(frameText);
+      if (isConnectAck(frame)) {
+        this.sendMessage();
+        return;
+      }
+      applyIndexElements(this, frame);
+    });
+  }
+
+  sendMessage(): void {
+    this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', DEFAULT_INDEX_CHANNEL));
+  }
+
+  // ---- Saved tiles and the chooser -------------------------------------------------------------------
+
+  getIndex(): void {
+    this.commonServ
+      .ajaxAuthService(
+        this.commonServ.serviceUrl('settings/getIndexDetails'),
+        this.commonServ.post,
+        JSON.stringify({ user_id: this.userdata?.loginid }),
+      )
+      .subscribe({
+        next: (reply: unknown) => {
+          const decision = savedTiles(reply);
+          this.nifty50Name = decision.left;
+          this.sensexName = decision.right;
+          if (decision.kind === 'invalid') {
+            this.topIndexes = [];
+            return;
+          }
+          if (decision.kind === 'saved') this.topIndexes = decision.rows;
+          this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', decision.channel));
+        },
+        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
+      });
+  }
+
+  getNSEindex(): void {
+    this.loadIndexList('NSE');
+  }
+
+  getBSEindex(): void {
+    this.loadIndexList('BSE');
+  }
+
+  private loadIndexList(exchange: 'NSE' | 'BSE'): void {
+    void this.commonServ
+      .orderRequest(
+        this.commonServ.index,
+        { Exchange: exchange },
+        { key: this.userdata?.sUserToken, keySize: this.commonServ.keySize, sessionId: this.userdata?.tomcatCount },
+      )
+      .then((reply) => {
+        if (this.commonServ.sessionExpired(reply)) return;
+        this.indexNames.push(...chooserEntries(reply, exchange));
+      });
+  }
+
+  /** Opens the index chooser for a tile. */
+  async changeIndex(side: TileSide): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      cssClass: 'index-names',
+      backdropDismiss: true,
+      buttons: this.indexNames.map((entry) => ({ text: entry.IndexName, handler: () => this.pickIndex(side, entry) })),
+    });
+    await sheet.present();
+  }
+
+  private pickIndex(side: TileSide, entry: IndexDetailRow): void {
+    const choice = chooseIndex(this, side, entry);
+    if (choice.kind === 'duplicate') {
+      void this.findDuplicateIndex();
+      return;
+    }
+    Object.assign(this, choice.patch);
+    this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', choice.channel));
+    this.saveIndex(choice.name, choice.position);
+  }
+
+  async findDuplicateIndex(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Alert !',
+      message: 'The index you have selected is already there ..!',
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  saveIndex(name: string, position: TilePosition): void {
+    const record = { user_id: this.userdata?.loginid, position, index_name: name, exch_seg: segmentOf(name) };
+    this.commonServ
+      .ajaxAuthService(this.commonServ.serviceUrl('settings/insertIndexDetails'), this.commonServ.post, JSON.stringify(record))
+      .subscribe({
+        next: () => undefined,
+        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
+      });
+  }
+
+  // ---- View ------------------------------------------------------------------------------------------
+
+  /** "home" opens as the new root of the navigation; every other tab on top of the history. */
+  menunav(route: string): void {
+    if (route === 'home') void this.commonServ.navCtrl.navigateRoot('/home');
+    else void this.commonServ.navCtrl.navigateForward('/' + route);
+  }
+
+  dismissLoading(): void {
+    setTimeout(() => (this.commonServ.ngxLoading = false), OVERLAY_DISMISS_MS);
+  }
 }

@@ -1,0 +1,188 @@
+/**
+ * The two index tiles of the header: which index element updates which tile, the saved-tiles reply, the
+ * chooser list and the tick channels of indexes. Plain functions, no framework.
+ */
+import type { TickElement } from '../transport/tick-types';
+
+export const DEFAULT_LEFT_INDEX = 'Nifty 50';
+export const DEFAULT_RIGHT_INDEX = 'SENSEX';
+/** The pair the root subscribes on every connect acknowledgement, whatever the tiles show. */
+export const DEFAULT_INDEX_CHANNEL = 'nse_cm|Nifty 50&bse_cm|SENSEX';
+
+export type TileSide = 'left' | 'right';
+/** 1 for the left tile, 2 for the right. */
+export type TilePosition = 1 | 2;
+
+/** The tile fields as the shell holds them (all text). */
+export interface IndexTileFields {
+  nifty50Name: string | undefined;
+  nifty50Val: string;
+  nifChng: string;
+  nifChngAbs: string;
+  sensexName: string | undefined;
+  sensexVal: string;
+  senChng: string;
+  senChngAbs: string;
+}
+
+/** A row of the `IndexDetails` reply's `IndexDetail` list. */
+export interface IndexDetailRow {
+  IndexName: string;
+  IndexValue: string;
+  IndexChange: string;
+  [field: string]: unknown;
+}
+
+/** A row of the `settings/getIndexDetails` reply. */
+export interface SavedIndexRow {
+  stat?: string;
+  position: number | string;
+  index_name: string;
+  exch_seg: string;
+  [field: string]: unknown;
+}
+
+export function positionOf(side: TileSide): TilePosition {
+  return side === 'left' ? 1 : 2;
+}
+
+/** The segment of an index: "bse_cm" for SENSEX, "nse_cm" for every other. */
+export function segmentOf(indexName: string): 'bse_cm' | 'nse_cm' {
+  return indexName === 'SENSEX' ? 'bse_cm' : 'nse_cm';
+}
+
+/** The channel item of an index: segment, "|" and the name. */
+export function channelItem(indexName: string): string {
+  return `${segmentOf(indexName)}|${indexName}`;
+}
+
+function present(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function twoDecimals(value: string | number): string | null {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n.toFixed(2) : null;
+}
+
+/**
+ * What one element changes in the tiles: the left tile when its `tk` names the left index, else the right
+ * tile when it names the right one; only with `iv`, `nc` and `cng` all present and numeric. Null: no change.
+ */
+export function tilePatchFor(
+  tiles: Pick<IndexTileFields, 'nifty50Name' | 'sensexName'>,
+  element: TickElement | null | undefined,
+): Partial<IndexTileFields> | null {
+  if (!element || typeof element !== 'object' || !present(element.tk)) return null;
+  const { iv, nc, cng } = element;
+  if (!present(iv) || !present(nc) || !present(cng)) return null;
+  const value = twoDecimals(iv);
+  const change = twoDecimals(nc);
+  const changeAbs = twoDecimals(cng);
+  if (value === null || change === null || changeAbs === null) return null;
+  if (element.tk === tiles.nifty50Name) return { nifty50Val: value, nifChng: change, nifChngAbs: changeAbs };
+  if (element.tk === tiles.sensexName) return { sensexVal: value, senChng: change, senChngAbs: changeAbs };
+  return null;
+}
+
+/** Applies every index element of a frame to the tiles (screens that hold the stream use this as well). */
+export function applyIndexElements(tiles: IndexTileFields, elements: unknown): void {
+  if (!Array.isArray(elements)) return;
+  for (const element of elements) {
+    const patch = tilePatchFor(tiles, element as TickElement);
+    if (patch) Object.assign(tiles, patch);
+  }
+}
+
+/** True when a tile's figures are drawn as falling: its per-cent change, read as a number, is below 0. */
+export function isFalling(changePercent: string | number | undefined): boolean {
+  return Number(changePercent) < 0;
+}
+
+export type SavedTilesDecision =
+  | { kind: 'saved'; left: string; right: string; channel: string; rows: SavedIndexRow[] }
+  | { kind: 'none'; left: string; right: string; channel: string }
+  | { kind: 'invalid'; left: string; right: string };
+
+/**
+ * The tiles from the saved-tile reply.
+ * - no rows: the default pair and its channel;
+ * - element 0 with `stat` "SUCCESS": one row fills its own side (position 1 the left, any other the right)
+ *   and the other side keeps its default; two or more rows: element 0 is the left tile when its position is
+ *   1, otherwise element 1 is; the channel names both, segment from the rows;
+ * - any other `stat`: the default names (so that ticks still match), no channel.
+ */
+export function savedTiles(reply: unknown): SavedTilesDecision {
+  const rows = Array.isArray(reply) ? (reply as SavedIndexRow[]) : [];
+  if (rows.length === 0) {
+    return { kind: 'none', left: DEFAULT_LEFT_INDEX, right: DEFAULT_RIGHT_INDEX, channel: DEFAULT_INDEX_CHANNEL };
+  }
+  const head = rows[0];
+  if (!head || head.stat !== 'SUCCESS') return { kind: 'invalid', left: DEFAULT_LEFT_INDEX, right: DEFAULT_RIGHT_INDEX };
+  const isLeft = (row: SavedIndexRow) => String(row.position) === '1';
+  if (rows.length === 1) {
+    if (isLeft(head)) {
+      return {
+        kind: 'saved',
+        left: head.index_name,
+        right: DEFAULT_RIGHT_INDEX,
+        channel: `${head.exch_seg}|${head.index_name}&bse_cm|${DEFAULT_RIGHT_INDEX}`,
+        rows,
+      };
+    }
+    return {
+      kind: 'saved',
+      left: DEFAULT_LEFT_INDEX,
+      right: head.index_name,
+      channel: `${head.exch_seg}|${head.index_name}&nse_cm|${DEFAULT_LEFT_INDEX}`,
+      rows,
+    };
+  }
+  const [left, right] = isLeft(head) ? [head, rows[1]] : [rows[1], head];
+  return {
+    kind: 'saved',
+    left: left.index_name,
+    right: right.index_name,
+    channel: `${left.exch_seg}|${left.index_name}&${right.exch_seg}|${right.index_name}`,
+    rows,
+  };
+}
+
+/**
+ * The chooser's entries from an `IndexDetails` reply: rows whose name does not begin with a double quote;
+ * of BSE only SENSEX.
+ */
+export function chooserEntries(reply: unknown, exchange: 'NSE' | 'BSE'): IndexDetailRow[] {
+  const list = (reply as { IndexDetail?: unknown } | null)?.IndexDetail;
+  if (!Array.isArray(list)) return [];
+  return (list as IndexDetailRow[]).filter(
+    (row) =>
+      row &&
+      typeof row.IndexName === 'string' &&
+      !row.IndexName.startsWith('"') &&
+      (exchange === 'NSE' || row.IndexName === 'SENSEX'),
+  );
+}
+
+export type IndexChoice =
+  | { kind: 'duplicate' }
+  | { kind: 'chosen'; patch: Partial<IndexTileFields>; channel: string; position: TilePosition; name: string };
+
+/**
+ * Picking an entry for a side: the index the other tile shows is refused; otherwise the tile takes the
+ * entry's name and value as they are and its change in points as the absolute change (the per-cent figure
+ * waits for the first index element), and the new index is subscribed alone and saved for the side.
+ */
+export function chooseIndex(
+  tiles: Pick<IndexTileFields, 'nifty50Name' | 'sensexName'>,
+  side: TileSide,
+  entry: IndexDetailRow,
+): IndexChoice {
+  const other = side === 'left' ? tiles.sensexName : tiles.nifty50Name;
+  if (entry.IndexName === other) return { kind: 'duplicate' };
+  const patch: Partial<IndexTileFields> =
+    side === 'left'
+      ? { nifty50Name: entry.IndexName, nifty50Val: entry.IndexValue, nifChngAbs: entry.IndexChange }
+      : { sensexName: entry.IndexName, sensexVal: entry.IndexValue, senChngAbs: entry.IndexChange };
+  return { kind: 'chosen', patch, channel: channelItem(entry.IndexName), position: positionOf(side), name: entry.IndexName };
+}

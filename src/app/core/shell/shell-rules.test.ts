@@ -1,0 +1,36 @@
+import { activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './shell-rules';
+
+describe('shell route rules', () => {
+  it.each([
+    ['/home', 'confirmLogout'],
+    ['/sigin', 'exitApp'],
+    ['/frgtpasswd', 'goHome'],
+    ['/orderbk', 'goHome'],
+    ['/home?x=1', 'goHome'],
+    ['/', 'goHome'],
+  ])('back on %s: %s', (url, action) => {
+    expect(backButtonAction(url)).toBe(action);
+  });
+
+  it.each([
+    ['/home', true],
+    ['/orderbk', true],
+    ['/settings', true],
+    ['/sigin', false],
+    ['/reset2fa?data=abc', false],
+    ['/mwsearch', false],
+    ['/order-window-onetouch?data=%7B%7D&b%2Fs=Buy', false],
+    ['/order-window-classic', false],
+  ])('keyboard hiding on %s shows the tab bar again: %s', (url, shows) => {
+    expect(showTabBarAfterKeyboard(url)).toBe(shows);
+  });
+
+  it.each([
+    ['/home', 'home', 'portrait'],
+    ['/graph?scrip=e30=', 'graph', 'unlock'],
+    ['/orderbk#top', 'orderbk', 'portrait'],
+  ])('%s is the active page %s and %s', (url, page, orientation) => {
+    expect(activePageOf(url)).toBe(page);
+    expect(orientationFor(page)).toBe(orientation);
+  });
+});
