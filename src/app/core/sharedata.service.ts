@@ -361,7 +361,7 @@ export class SharedataService {
   // ---- Session start and end -----------------------------------------------------------------------------
 
   /** Fetches and stores the account defaults of `gClientId`, then opens `home` (`core/session/session.ts`). */
-  defaultLoginhome(): Promise<void> {
+  defaultLoginhome(): Promise<session.DefaultLoginOutcome> {
     return session.defaultLoginhome(this);
   }
 

@@ -36,12 +36,16 @@ function isRecord(reply: unknown): reply is Record<string, unknown> {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
+/** How a `defaultLoginhome` ended: `home` opened, the session expired, or the reply refused the defaults. */
+export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused';
+
 /**
  * Fetches the account defaults of `gClientId`, stores them under "defLoginfo" and opens `home` (the overlay
  * stays on; the market watch clears it). "Session Expired" ends the session and sets `defaultExpired`; any
- * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays.
+ * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays. The promise tells the
+ * outcome once it is handled; after a transport failure it never settles (the overlay goes off).
  */
-export function defaultLoginhome(svc: SharedataService): Promise<void> {
+export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOutcome> {
   svc.ngxLoading = true;
   return svc
     .orderRequest<unknown>(
@@ -55,16 +59,17 @@ export function defaultLoginhome(svc: SharedataService): Promise<void> {
         svc.clearSession();
         svc.defaultExpired = true;
         svc.ngxLoading = false;
-        return;
+        return 'sessionExpired';
       }
       if (!isRecord(reply) || isNotOk(reply)) {
         const message = isRecord(reply) ? messageOf(reply) : undefined;
         if (message) svc.nativeToaster(message, ToastColor.error);
         svc.ngxLoading = false;
-        return;
+        return 'refused';
       }
       svc.store.setJson(StorageKey.defLoginfo, reply as DefaultLoginRecord);
       void svc.navCtrl.navigateRoot('/home');
+      return 'home';
     });
 }
 
