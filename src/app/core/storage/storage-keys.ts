@@ -27,7 +27,7 @@ export const StorageKey = {
   finalBarTime: 'finalBarTime',
   applicationdata: 'applicationdata',
   randomkey: 'randomkey',
-  // Written for nobody's reading, kept for parity with the back-office tools that inspect a device.
+  // Written and never read by the app itself; never removed at session end.
   currentPage: 'currentPage',
   activeWatch: 'activeWatch',
   IsNewMpin: 'IsNewMpin',
