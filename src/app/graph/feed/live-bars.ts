@@ -1,0 +1,214 @@
+import { TickElement } from '../../core/transport/tick-types';
+import { ChartBar, ResolutionText } from './feed-types';
+
+/** Resolutions that get no live bars. */
+export const IGNORED_RESOLUTIONS: readonly string[] = ['W', '1W', 'M', '1M', '6M'];
+
+export const DAY_MS = 86_400_000;
+export const MINUTE_MS = 60_000;
+
+/** The charted scrip's day figures as the market watch last showed them ("forGraph"); NaN where not given. */
+export interface ChartBasic {
+  volume: number;
+  lot: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+}
+
+/**
+ * Running state of the live bars, shared by every subscriber of a pulse.
+ * - `lastSubMin`: period index of the bar last handed out (0 before the first).
+ * - `prevBar`: the bar being built.
+ * - `tradedVolume`: cumulative traded volume at which the current bar's volume starts.
+ * - `currBarVol`: volume of the current bar in the tick stream's units; `lotSize` turns it into bar volume.
+ */
+export interface LiveBarState {
+  lastSubMin: number;
+  prevBar: ChartBar | null;
+  tradedVolume: number;
+  currBarVol: number;
+  lotSize: number;
+}
+
+export function isDaily(resolution: ResolutionText): boolean {
+  return resolution === 'D' || resolution === '1D';
+}
+
+/** The length of a bar in milliseconds: a day, or a whole number of minutes; null for any other resolution. */
+export function periodOf(resolution: ResolutionText): number | null {
+  if (isDaily(resolution)) return DAY_MS;
+  if (!/^\d+$/.test(resolution)) return null;
+  const minutes = Number(resolution);
+  return minutes > 0 ? minutes * MINUTE_MS : null;
+}
+
+/** Whether ticks build bars at this resolution (not weekly or longer, and with a period). */
+export function hasLiveBars(resolution: ResolutionText): boolean {
+  return !IGNORED_RESOLUTIONS.includes(resolution) && periodOf(resolution) !== null;
+}
+
+/** The period a time belongs to: a time on a boundary belongs to the period that ends there. */
+export function periodIndex(time: number, period: number): number {
+  return Math.ceil(time / period);
+}
+
+const LTT = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * The time of a tick: its last-trade wall-clock time ("dd/mm/yyyy hh:mm:ss", exchange time) read as UTC, so bar
+ * times are the same on every device whatever its time zone. Null for any other text.
+ */
+export function tickTimeOf(ltt: unknown): number | null {
+  const match = LTT.exec(String(ltt ?? '').trim());
+  if (!match) return null;
+  const [day, month, year, hours, minutes, seconds] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds);
+}
+
+/** A number from a value as the server sends it (text, possibly with thousands commas); NaN when none. */
+export function numberOf(value: unknown): number {
+  if (value === undefined || value === null || value === '') return NaN;
+  return Number(String(value).replace(/,/g, ''));
+}
+
+function finiteOr(value: number, fallback: number): number {
+  return Number.isFinite(value) ? value : fallback;
+}
+
+/** The "forGraph" record as numbers. */
+export function chartBasicOf(record: unknown): ChartBasic {
+  const r = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
+  return {
+    volume: numberOf(r['volume']),
+    lot: numberOf(r['lot']),
+    open: numberOf(r['open']),
+    high: numberOf(r['high']),
+    low: numberOf(r['low']),
+    close: numberOf(r['close']),
+  };
+}
+
+/** The state at a pulse's creation. Without a stored volume the count starts at 0, without a lot size at 1. */
+export function initialLiveState(basic: ChartBasic): LiveBarState {
+  return {
+    lastSubMin: 0,
+    prevBar: null,
+    tradedVolume: finiteOr(basic.volume, 0),
+    currBarVol: 0,
+    lotSize: finiteOr(basic.lot, 1),
+  };
+}
+
+/** A new subscription (a new chart resolution) compares its first tick with the latest history bar again. */
+export function restartBars(state: LiveBarState): LiveBarState {
+  return { ...state, lastSubMin: 0, prevBar: null };
+}
+
+/** A touchline element of the charted scrip with a usable trade time. */
+export function isChartTick(element: TickElement | null | undefined, ticker: string | undefined): boolean {
+  if (!element || typeof element !== 'object' || element.name !== 'sf') return false;
+  const { ltt, tk } = element;
+  if (ltt === undefined || ltt === 'NA' || tk === undefined || tk === 'NA') return false;
+  return String(tk) === String(ticker);
+}
+
+export interface TickMerge {
+  /** The tick, already known to be the charted scrip's touchline. */
+  element: TickElement;
+  resolution: ResolutionText;
+  /** The subscriber's time of the bar it last handed out, null before the first. */
+  lastBarTime: number | null;
+  basic: ChartBasic;
+  /** The last bar of the latest history reply, read only for the first tick. */
+  storedBar: () => ChartBar | null;
+}
+
+export interface TickOutcome {
+  state: LiveBarState;
+  lastBarTime: number;
+  /** The bar to hand to the listener: the forming bar updated, or a new bar. */
+  bar: ChartBar;
+  isNew: boolean;
+}
+
+/**
+ * Merges one tick into the forming bar. The tick either falls in the period of the bar last handed out (that bar
+ * takes its high, low, close and volume; its open never changes) or in a later one (it starts a new bar whose
+ * open is the tick's price, or at daily resolution the day's open). Null for a tick that gives no bar: no
+ * period for the resolution, no usable time or no last price.
+ */
+export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | null {
+  const period = periodOf(input.resolution);
+  const time = tickTimeOf(input.element.ltt);
+  const ltp = numberOf(input.element.ltp);
+  if (period === null || time === null || !Number.isFinite(ltp)) return null;
+  const daily = isDaily(input.resolution);
+  const el = input.element;
+  let { lastSubMin, tradedVolume, currBarVol } = state;
+  const { lotSize, prevBar } = state;
+  let lastBarTime = input.lastBarTime;
+
+  // The candidate: a new bar starting with this tick.
+  const candidate: ChartBar = daily
+    ? {
+        time,
+        open: finiteOr(input.basic.open, ltp),
+        high: finiteOr(input.basic.high, ltp),
+        low: finiteOr(input.basic.low, ltp),
+        close: finiteOr(input.basic.close, ltp),
+      }
+    : { time, open: ltp, high: ltp, low: ltp, close: ltp };
+  if (daily && el.op !== undefined) {
+    candidate.open = finiteOr(numberOf(el.op), candidate.open);
+    candidate.high = finiteOr(numberOf(el.h), candidate.high);
+    candidate.low = finiteOr(numberOf(el.lo), candidate.low);
+  }
+  const volume = numberOf(el.v);
+  if (el.v !== undefined && Number.isFinite(volume)) {
+    currBarVol = volume - tradedVolume;
+    candidate.volume = currBarVol * lotSize;
+  }
+
+  // The bars this tick may continue: the stored history bar (first tick only) and the forming bar.
+  const bars: ChartBar[] = [];
+  if (lastSubMin === 0) {
+    const stored = input.storedBar();
+    if (stored) {
+      bars.push(stored);
+      lastBarTime = stored.time;
+    }
+  }
+  if (prevBar) {
+    bars.push({
+      ...prevBar,
+      high: Math.max(prevBar.high, ltp),
+      low: Math.min(prevBar.low, ltp),
+      close: ltp,
+      volume: currBarVol * lotSize,
+    });
+  }
+  bars.push(candidate);
+
+  // Same period: the bar before the candidate goes out again; a later period: the candidate is a new bar.
+  const index = periodIndex(candidate.time, period);
+  if (lastBarTime !== null) lastSubMin = periodIndex(lastBarTime, period);
+  const continued = bars.length >= 2 ? bars[bars.length - 2] : null;
+  if (continued && index <= lastSubMin) {
+    return {
+      state: { lastSubMin, prevBar: continued, tradedVolume, currBarVol, lotSize },
+      lastBarTime: candidate.time,
+      bar: continued,
+      isNew: false,
+    };
+  }
+  tradedVolume += currBarVol;
+  return {
+    state: { lastSubMin, prevBar: candidate, tradedVolume, currBarVol: 0, lotSize },
+    lastBarTime: candidate.time,
+    bar: candidate,
+    isNew: true,
+  };
+}
