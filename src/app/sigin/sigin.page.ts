@@ -1,16 +1,400 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { IonInput } from '@ionic/angular';
+import { eye, eyeOff } from 'ionicons/icons';
+import { encryptWithPassphrase } from '../core/crypto/passphrase-aes';
+import { quietly } from '../core/device/plugin-guard';
+import { SharedataService } from '../core/sharedata.service';
+import { StorageKey } from '../core/storage/storage-keys';
+import { Messages, ToastColor } from '../core/transport/replies';
+import { upperId } from './signin-checks';
+import {
+  decideAnswerReply,
+  decideCreatePinReply,
+  decideLookup,
+  decideMpinReply,
+  decidePassphrase,
+  decidePasswordReply,
+  decideRestore,
+  pinsMatch,
+} from './signin-flow';
+import {
+  SigninPaths,
+  answersBody,
+  createMpinBody,
+  lookupBody,
+  mpinLoginBody,
+  passphraseBody,
+  passwordLoginBody,
+} from './signin-requests';
+import { ACCOUNT_OPENING_URL, FOOTER_LINKS, REGISTRATION_DETAILS } from './signin-settings';
+import { SigninState } from './signin-state';
+import { SigninTexts } from './signin-texts';
 
-/** The sign-in screen; this build shows its route only. */
+/** Delay before a field that a step change names takes the focus. */
+export const FOCUS_DELAY_MS = 300;
+
+type FocusTarget = 'userId' | 'password' | 'mpin' | 'answer' | 'newPin';
+
+/**
+ * The sign-in screen: client id, then password with the two 2FA answers (and a new M-PIN for a client without
+ * one) or the M-PIN; a stored session is taken up without a server call. The decisions live in
+ * `signin-flow.ts`, the checks in `signin-checks.ts`, the state in `SigninState`.
+ */
 @Component({
   selector: 'app-sigin',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>sigin</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kx-placeholder" data-testid="route-placeholder">sigin</p>
-    </ion-content>
-  `,
+  templateUrl: './sigin.page.html',
+  styleUrl: './sigin.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SiginPage {}
+export class SiginPage implements OnDestroy {
+  readonly commonServ = inject(SharedataService);
+  readonly st = new SigninState();
+  protected readonly texts = SigninTexts;
+  protected readonly icons = { eye, eyeOff };
+  protected readonly registration = REGISTRATION_DETAILS;
+  protected readonly links = FOOTER_LINKS;
+
+  private readonly userIdInput = viewChild<IonInput>('userIdInput');
+  private readonly passwordInput = viewChild<IonInput>('passwordInput');
+  private readonly mpinInput = viewChild<IonInput>('mpinInput');
+  private readonly answerInput = viewChild<IonInput>('answerInput');
+  private readonly newPinInput = viewChild<IonInput>('newPinInput');
+  private readonly inputs: Record<FocusTarget, () => IonInput | undefined> = {
+    userId: this.userIdInput,
+    password: this.passwordInput,
+    mpin: this.mpinInput,
+    answer: this.answerInput,
+    newPin: this.newPinInput,
+  };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  protected readonly title = computed(() => {
+    const step = this.st.step();
+    if (step === 'twoFactor') return SigninTexts.title2fa;
+    if (step === 'createMpin') return SigninTexts.titleCreatePin;
+    return '';
+  });
+
+  private get store() {
+    return this.commonServ.store;
+  }
+
+  // ---- Entry -------------------------------------------------------------------------------------------------
+
+  ionViewWillEnter(): void {
+    this.st.beforeEntry();
+    this.store.set(StorageKey.currentPage, 'signIn');
+  }
+
+  ionViewDidEnter(): void {
+    this.commonServ.events.publish('hideHeader', { isHidden: true });
+    this.commonServ.events.publish('hideFooter', { isHidden: true });
+    if (this.st.afterEntry(this.store.get(StorageKey.accountId))) this.focusLater('userId');
+    this.appStart();
+  }
+
+  /** Takes up a stored session: both records stored, no request, `home` as the new root. */
+  appStart(): void {
+    const decision = decideRestore(this.store.get(StorageKey.loginDet), this.store.get(StorageKey.defLoginfo));
+    if (decision.kind === 'damaged') {
+      this.store.remove(StorageKey.loginDet);
+      this.store.remove(StorageKey.defLoginfo);
+      return;
+    }
+    if (decision.kind !== 'restore') return;
+    const login = decision.login;
+    this.commonServ.sloginDet = login;
+    this.commonServ.sPubKey4 = login.sUserToken;
+    this.commonServ.gClientId = login.loginid;
+    this.commonServ.jSessionId = login.tomcatCount;
+    void this.commonServ.navCtrl.navigateRoot('/home');
+  }
+
+  ngOnDestroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // ---- Credentials form ------------------------------------------------------------------------------------
+
+  /** "Proceed": the look-up in the client-id step, the sign-in after it. */
+  proceed(): void {
+    if (!this.st.canProceed()) return;
+    if (this.st.loginVerified()) this.verifyMpin();
+    else this.verifyBeforeLogin();
+  }
+
+  verifyBeforeLogin(): void {
+    this.commonServ.ngxLoading = true;
+    this.post(SigninPaths.lookup, lookupBody(this.st.userId())).subscribe({
+      next: (reply) => {
+        const decision = decideLookup(reply);
+        this.st.applyLookup(decision);
+        this.commonServ.isNewMpin = decision.isNewMpin;
+        this.store.set(StorageKey.IsNewMpin, String(decision.isNewMpin));
+        this.focusLater(decision.mode === 'mpin' ? 'mpin' : 'password');
+        this.commonServ.ngxLoading = false;
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The M-PIN sign-in in M-PIN mode; in password mode the password sign-in. */
+  verifyMpin(): void {
+    this.commonServ.ngxLoading = true;
+    if (this.st.mode() !== 'mpin') {
+      this.getEncryptionKey();
+      return;
+    }
+    const clientId = this.st.userId();
+    this.post(SigninPaths.mpinLogin, mpinLoginBody(clientId, this.st.mPin())).subscribe({
+      next: (reply) => {
+        const decision = decideMpinReply(reply);
+        if (decision.kind === 'refused') {
+          this.commonServ.nativeToaster(decision.message, ToastColor.error);
+          this.commonServ.ngxLoading = false;
+          return;
+        }
+        const login = decision.login;
+        this.commonServ.sPubKey4 = login.sUserToken;
+        this.store.setJson(StorageKey.loginDet, login);
+        this.commonServ.jSessionId = login.tomcatCount;
+        this.commonServ.userSessionId = login.UserSessionID;
+        this.commonServ.gClientId = upperId(clientId);
+        void this.commonServ.defaultLoginhome().then((outcome) => {
+          if (outcome !== 'sessionExpired') return;
+          this.forgotMpin('switch');
+          this.commonServ.defaultExpired = false;
+        });
+        this.uploadCounters();
+        this.store.set(StorageKey.accountId, upperId(clientId));
+      },
+      error: () => undefined,
+    });
+  }
+
+  getEncryptionKey(): void {
+    this.commonServ.ngxLoading = true;
+    this.post(SigninPaths.passphrase, passphraseBody(this.st.userId())).subscribe({
+      next: (reply) => {
+        const decision = decidePassphrase(reply);
+        if (decision.kind === 'refused') {
+          this.commonServ.nativeToaster(decision.message, ToastColor.error);
+          this.commonServ.ngxLoading = false;
+          return;
+        }
+        this.localLogin(encryptWithPassphrase(this.st.loginpass(), decision.passphrase));
+      },
+      error: () => undefined,
+    });
+  }
+
+  localLogin(encryptedPassword: string): void {
+    const typedId = this.st.userId();
+    this.store.set(StorageKey.accountId, typedId);
+    this.post(SigninPaths.passwordLogin, passwordLoginBody(typedId, encryptedPassword)).subscribe({
+      next: (reply) => {
+        const decision = decidePasswordReply(reply);
+        switch (decision.kind) {
+          case 'twoFactor':
+            this.store.set(StorageKey.accountId, decision.clientId);
+            this.st.toTwoFactor(decision);
+            this.focusLater('answer');
+            break;
+          case 'reset2fa':
+            void this.commonServ.navCtrl.navigateForward('/reset2fa', {
+              queryParams: { endata: decision.endata, from: 'signIn' },
+            });
+            break;
+          case 'blocked':
+            this.commonServ.nativeToaster(decision.message, ToastColor.error);
+            void this.commonServ.navCtrl.navigateForward('/unblockuser');
+            break;
+          case 'refused':
+            this.commonServ.nativeToaster(decision.message, ToastColor.error);
+            break;
+        }
+        this.commonServ.ngxLoading = false;
+      },
+      error: () => this.transportFailed(typedId),
+    });
+  }
+
+  // ---- 2FA step ----------------------------------------------------------------------------------------------
+
+  /** "LOGIN": the two answers. */
+  validateAnswer(): void {
+    if (!this.st.canAnswer()) return;
+    this.commonServ.ngxLoading = true;
+    if (this.st.clientId === '') {
+      this.missingClientId();
+      return;
+    }
+    const typedId = this.st.userId();
+    const body = answersBody(this.st.clientId, this.st.quesCount, this.st.quiz1(), this.st.quiz2(), this.st.sIndex);
+    this.post(SigninPaths.answers, body).subscribe({
+      next: (reply) => {
+        const decision = decideAnswerReply(reply);
+        switch (decision.kind) {
+          case 'success': {
+            const login = decision.login;
+            this.commonServ.sPubKey4 = login.sUserToken;
+            this.store.setJson(StorageKey.loginDet, login);
+            this.commonServ.jSessionId = login.tomcatCount;
+            this.commonServ.gClientId = this.st.clientId;
+            this.commonServ.userSessionId = login.UserSessionID;
+            this.uploadCounters();
+            this.st.afterTwoFactor(this.commonServ.isNewMpin);
+            if (this.commonServ.isNewMpin) this.focusLater('newPin');
+            else this.openHome();
+            break;
+          }
+          case 'retry':
+            this.st.retryAnswers(decision);
+            this.commonServ.nativeToaster(decision.message, ToastColor.error);
+            break;
+          case 'changePassword':
+            void this.commonServ.navCtrl.navigateForward('/changepassword');
+            break;
+          case 'blocked':
+            this.commonServ.nativeToaster(decision.message, ToastColor.error);
+            void this.commonServ.navCtrl.navigateForward('/unblockuser');
+            break;
+          case 'refused':
+            this.commonServ.nativeToaster(decision.message, ToastColor.error);
+            break;
+          case 'ignore':
+            break;
+        }
+        this.commonServ.ngxLoading = false;
+      },
+      error: () => this.transportFailed(typedId),
+    });
+  }
+
+  // ---- Create-M-PIN step -------------------------------------------------------------------------------------
+
+  /** "Create": the new M-PIN, with the bearer header of the session just stored. */
+  createNewMpin(): void {
+    if (!this.st.canCreate()) return;
+    this.commonServ.ngxLoading = true;
+    if (!pinsMatch(this.st.newPin(), this.st.confPin())) {
+      this.commonServ.ngxLoading = false;
+      this.commonServ.nativeToaster(SigninTexts.pinMismatch, ToastColor.error);
+      return;
+    }
+    const accountId = this.store.get(StorageKey.accountId) ?? '';
+    if (accountId === '') {
+      this.missingClientId();
+      return;
+    }
+    const body = createMpinBody(accountId, this.st.newPin());
+    this.commonServ.ajaxAuthService(this.commonServ.serviceUrl(SigninPaths.createMpin), 'post', body).subscribe({
+      next: (reply: unknown) => {
+        const decision = decideCreatePinReply(reply);
+        if (decision.kind === 'refused') {
+          this.commonServ.nativeToaster(decision.message, ToastColor.error);
+          this.commonServ.ngxLoading = false;
+          return;
+        }
+        this.commonServ.nativeToaster(SigninTexts.pinCreated, ToastColor.success);
+        this.commonServ.isNewMpin = false;
+        this.st.emptyCreatePin();
+        this.store.set(StorageKey.IsNewMpin, 'false');
+        this.openHome();
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- Links -------------------------------------------------------------------------------------------------
+
+  /** "Forgot M-Pin?" ("forgot") or "Switch Account" ("switch"). */
+  forgotMpin(kind: 'forgot' | 'switch'): void {
+    if (kind === 'forgot') {
+      this.st.forgot();
+      this.focusLater('password');
+      if (!this.commonServ.defaultExpired) {
+        this.commonServ.nativeToaster(SigninTexts.loginWithPassword, ToastColor.error);
+      }
+      return;
+    }
+    this.st.switchAccount();
+    this.focusLater('userId');
+  }
+
+  showHide(kind: 'pin' | 'pass'): void {
+    this.st.toggleReveal(kind);
+  }
+
+  forgotPassword(): void {
+    void this.commonServ.navCtrl.navigateForward('/frgtpasswd');
+  }
+
+  createAccount(): void {
+    void quietly('Browser', () => Browser.open({ url: ACCOUNT_OPENING_URL, windowName: '_blank' }));
+  }
+
+  // ---- Keyboard ----------------------------------------------------------------------------------------------
+
+  @HostListener('window:keyboardWillShow')
+  @HostListener('window:ionKeyboardDidShow')
+  keyboardShown(): void {
+    this.st.keyboardOpen.set(true);
+  }
+
+  @HostListener('window:keyboardWillHide')
+  @HostListener('window:ionKeyboardDidHide')
+  keyboardHidden(): void {
+    this.st.keyboardOpen.set(false);
+  }
+
+  // ---- Helpers -----------------------------------------------------------------------------------------------
+
+  /** The text of an input event of a field. */
+  protected valueOf(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    return typeof value === 'string' ? value : '';
+  }
+
+  /** A middleware call of the sign-in: a JSON POST without the bearer header. */
+  private post(path: string, body: object) {
+    return this.commonServ.ajaxsearchService<unknown>(this.commonServ.serviceUrl(path), 'post', body);
+  }
+
+  /** The account defaults, then `home`; when they do not lead there, the screen offers the client-id step again. */
+  private openHome(): void {
+    void this.commonServ.defaultLoginhome().then((outcome) => {
+      if (outcome !== 'home') this.forgotMpin('switch');
+      this.commonServ.defaultExpired = false;
+    });
+    this.commonServ.ngxLoading = false;
+  }
+
+  private uploadCounters(): void {
+    if (this.store.has(StorageKey.userVisit)) this.commonServ.insertUserActivity();
+  }
+
+  /** A password or 2FA request failed in transport: the session records go, the typed client id stays. */
+  private transportFailed(typedId: string): void {
+    this.commonServ.ngxLoading = false;
+    this.commonServ.nativeToaster(Messages.networkRetry, ToastColor.error);
+    this.commonServ.removeSessionRecords();
+    if (typedId !== '') this.store.set(StorageKey.accountId, typedId);
+  }
+
+  private missingClientId(): void {
+    this.commonServ.ngxLoading = false;
+    this.commonServ.nativeToaster(SigninTexts.clientIdMissing, ToastColor.error);
+  }
+
+  private focusLater(target: FocusTarget): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void this.inputs[target]()?.setFocus();
+    }, FOCUS_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
