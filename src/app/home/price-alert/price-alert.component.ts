@@ -1,0 +1,73 @@
+import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton, IonInput, IonItem, IonLabel, ModalController } from '@ionic/angular';
+import { LoginRecord } from '../../core/session/records';
+import { SharedataService } from '../../core/sharedata.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { ToastColor, isNotOk, messageOf } from '../../core/transport/replies';
+import { AlertScrip, alertRequest, canSubscribe, headerPrice } from './alert-rules';
+
+/** The row the market watch hands over as `data`. */
+export interface AlertRow extends AlertScrip {
+  TradSym?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The price alert dialog: asks the back-end for an e-mail and SMS alert when one scrip reaches a price.
+ * Opened over the market watch with `data` = the row; "Subscribe" (enabled for a positive price only) sends
+ * `SecTradeAlert` and closes at once; a refusal arriving later shows its message in red.
+ */
+@Component({
+  selector: 'app-alert',
+  standalone: true,
+  imports: [IonItem, IonLabel, IonInput, IonButton],
+  templateUrl: './price-alert.component.html',
+  styleUrl: './price-alert.component.scss',
+})
+export class PriceAlertComponent implements OnInit {
+  private readonly commonServ = inject(SharedataService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The market-watch row. */
+  @Input() data: AlertRow | null = null;
+
+  readonly dataSource = signal<AlertRow | null>(null);
+  readonly userdata: LoginRecord | null;
+  readonly price = signal('');
+  readonly ltpShown = signal('');
+  readonly subscribable = computed(() => canSubscribe(this.price()));
+
+  constructor() {
+    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+  }
+
+  ngOnInit(): void {
+    this.dataSource.set(this.data);
+    this.ltpShown.set(headerPrice(this.commonServ.ltpSelected));
+  }
+
+  onPrice(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.price.set(value ?? '');
+  }
+
+  cancel(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  subscribe(): void {
+    const row = this.dataSource();
+    if (!row || !this.subscribable()) return;
+    const record = alertRequest(this.userdata?.loginid ?? '', row, this.price());
+    void this.commonServ
+      .orderRequest<unknown>(this.commonServ.tradeAlert, record, { keySize: this.commonServ.keySize })
+      .then((reply) => {
+        if (this.commonServ.sessionExpired(reply)) return;
+        if (isNotOk(reply as never)) this.commonServ.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+      });
+    void this.modalCtrl.dismiss();
+  }
+}
+
+/** The dialog's name on the market watch's more-options sheet ("Trade Alert"). */
+export const TradeAlertComponent = PriceAlertComponent;
