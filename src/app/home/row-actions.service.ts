@@ -1,0 +1,290 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { OrderSide, openOrderWindow } from '../core/order-entry';
+import { DefaultLoginRecord } from '../core/session/records';
+import { SharedataService } from '../core/sharedata.service';
+import { StorageKey } from '../core/storage/storage-keys';
+import { KEY_SIZE_LARGE } from '../core/transport/envelope';
+import { MiddlewareFailure } from '../core/transport/middleware-api';
+import { ToastColor, isListChangeDone, isNotOk, isOk, messageOf } from '../core/transport/replies';
+import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
+import { DepthPanelService } from './depth-panel.service';
+import { MarketWatchState } from './home.state';
+import { ListsService, ScripToAdd } from './lists.service';
+import { PriceAlertComponent } from './price-alert/price-alert.component';
+import { chartHandOver } from './rules/depth';
+import { base64Json } from './rules/formats';
+import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptionsHeader } from './rules/more-options';
+import { MwScrip, rowKey } from './rules/mw-scrip';
+import { NOT_ABLE_TO_PLACE, ORDER_NOT_PLACED, ORDER_PLACED, oneClickOrder, stepQuantity } from './rules/one-click';
+import { quickTradeToStore } from './rules/quick-trade';
+import { SecurityInfoComponent } from './security-info/security-info.component';
+import { hideKeyboard, injectShell } from './shell';
+
+/** Middleware path of the scrip search that "Add Cash" asks. */
+export const SCRIP_SEARCH_PATH = 'exchange/getScripForSearch';
+export const ALREADY_IN_LIST = 'Scrip already in this market watch';
+export const REPEAT_MS = 50;
+
+type Reply = Record<string, unknown>;
+
+/** What a user does with one row: open the order window or a dialog, the more-options sheet, one-click orders. */
+@Injectable()
+export class RowActionsService {
+  private readonly commonServ = inject(SharedataService);
+  private readonly state = inject(MarketWatchState);
+  private readonly lists = inject(ListsService);
+  private readonly depth = inject(DepthPanelService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly sheetCtrl = inject(ActionSheetController);
+  private readonly shell = injectShell();
+  private intervalMinus: ReturnType<typeof setInterval> | null = null;
+  private intervalPlus: ReturnType<typeof setInterval> | null = null;
+
+  private get uid(): string {
+    return String(this.state.userdata?.loginid ?? '');
+  }
+
+  /** Hands a row to a window or dialog: its live price starts again from 0 for this scrip. */
+  private select(row: MwScrip): void {
+    this.state.selectedToken = String(row.token);
+    this.state.selectedSegment = row.ExchSeg;
+  }
+
+  /** Opens the order window with the row, the side and its position in the list. */
+  openModal(row: MwScrip, side: OrderSide, index?: number): Promise<boolean> {
+    this.select(row);
+    return openOrderWindow(this.commonServ, { record: row, side, page: 'marketWatch', index }, String(row.token));
+  }
+
+  /** The quick "B" ("QB", with the position) and "S" ("QS") buttons: the quick buy/sell dialog. */
+  async openQuickBuySell(side: 'QB' | 'QS', row: MwScrip, index?: number): Promise<void> {
+    this.select(row);
+    this.commonServ.ltpSelected = 0;
+    this.commonServ.ltpSelectedToken = String(row.token);
+    const props: Record<string, unknown> = { data: row, 'b/s': side, quickData: this.state.quickTrade() };
+    if (index !== undefined) props['index'] = index;
+    const modal = await this.modalCtrl.create({
+      component: QuickBuySellComponent,
+      cssClass: 'quickBS-modal-css',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: props,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<QuickBuySellResult>();
+    this.commonServ.ltpSelected = 0;
+    this.commonServ.ltpSelectedToken = '';
+    this.state.selectedToken = null;
+    this.state.selectedSegment = null;
+    if (data?.isAdvcOrder === true) {
+      void this.openModal(data.data as MwScrip, data.buyOrSell === 'QB' ? 'Buy' : 'Sell', data.index);
+    }
+  }
+
+  /** Fetches the quick-trade defaults into "QuickTrade". */
+  findQuickTradesDetails(): void {
+    const svc = this.commonServ;
+    svc.ajaxAuthService(svc.serviceUrl(svc.mwquickTrade), svc.post, { user_id: this.uid }).subscribe({
+      next: (reply: unknown) => {
+        const value = quickTradeToStore(reply);
+        if (value !== undefined) svc.store.set(StorageKey.QuickTrade, value);
+      },
+      error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
+    });
+  }
+
+  /** The chart of the row, with the panel's figures for its live bars. */
+  openTvChart(row: MwScrip): void {
+    this.commonServ.store.setJson(StorageKey.forGraph, chartHandOver(this.state.panel()));
+    void this.commonServ.navCtrl.navigateForward(['/graph'], { queryParams: { dataSet: base64Json(row) } });
+  }
+
+  goToOptionChain(row: MwScrip): void {
+    void this.commonServ.navCtrl.navigateForward(['/options'], { queryParams: { item: base64Json(row) } });
+  }
+
+  /** The more-options sheet of a row. */
+  async openMoreOptions(row: MwScrip): Promise<void> {
+    const sheet = await this.sheetCtrl.create({
+      mode: 'md',
+      header: moreOptionsHeader(row),
+      buttons: moreOptions(row).map((entry) => ({
+        text: entry,
+        icon: MORE_OPTION_ICONS[entry],
+        handler: () => {
+          void this.runOption(entry, row);
+        },
+      })),
+    });
+    await sheet.present();
+  }
+
+  private runOption(entry: MoreOption, row: MwScrip): Promise<unknown> | void {
+    switch (entry) {
+      case 'Information':
+        return this.openSecurityInfo(row);
+      case 'Option Chain':
+        return this.goToOptionChain(row);
+      case 'Trade Alert':
+        return this.securityTradeAlert(row);
+      case 'Add Future':
+        return this.loadExpiryDatesFuture(row);
+      case 'Add Cash':
+        return this.addScripFromFutstk(row);
+      case 'Delete':
+        return this.deleteScrip(row);
+    }
+  }
+
+  /** The security information of the row: the record held for it, or asked for it first. */
+  async openSecurityInfo(row: MwScrip): Promise<void> {
+    const held = this.state.securityInfoKey === rowKey(row) ? this.state.securityInfo : null;
+    const record = held ?? (await this.depth.requestSecurityInfo(row));
+    if (!record) return;
+    const modal = await this.modalCtrl.create({
+      component: SecurityInfoComponent,
+      cssClass: 'security-modal-css',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: { data: record, scrip: row },
+    });
+    await modal.present();
+  }
+
+  async securityTradeAlert(row: MwScrip): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: PriceAlertComponent,
+      cssClass: 'trade-alert-css',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: { data: row },
+    });
+    await modal.present();
+  }
+
+  /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
+  loadExpiryDatesFuture(row: MwScrip): void {
+    const svc = this.commonServ;
+    const record = { Exchange: 'NFO', Instname: futureInstrument(row.UniqueKey), Symbol: row.UniqueKey };
+    void svc
+      .orderRequest(svc.expiryDates, record)
+      .then((dates: unknown) => {
+        if (svc.sessionExpired(dates) || typeof dates !== 'object' || dates === null) return null;
+        return svc.loadScripInfoFuture(dates as never, { UniqueKey: String(row.UniqueKey ?? '') });
+      })
+      .then((contract: unknown) => {
+        if (!contract || svc.sessionExpired(contract)) return;
+        const c = contract as Reply;
+        if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return;
+        c['exch'] = 'NFO';
+        c['exchange_segment'] = 'nse_fo';
+        this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
+      });
+  }
+
+  /** "Add Cash": the cash scrip of a stock future joins the list, placed before it. */
+  addScripFromFutstk(row: MwScrip): void {
+    const svc = this.commonServ;
+    const same = this.state.dataList().filter((r) => r.symbolname === row.symbolname).length;
+    if (same !== 1) {
+      svc.nativeToaster(ALREADY_IN_LIST, ToastColor.error);
+      return;
+    }
+    svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: ['NSE'] }).subscribe({
+      next: (results: unknown) => {
+        const first = Array.isArray(results) ? (results[0] as Reply | undefined) : undefined;
+        if (first && first['token'] !== undefined && first['exch'] !== undefined) this.lists.getSelectedScrip(first as ScripToAdd, 'cash');
+      },
+      error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: false }),
+    });
+  }
+
+  /** Removes the row from the list it is shown in, then reloads that list from the back end. */
+  deleteScrip(row: MwScrip): void {
+    const svc = this.commonServ;
+    const list = this.state.deflogMW;
+    const slot = this.state.count();
+    const record = { uid: this.uid, MWName: list, Exchange: row.Exchange, Symbol: row.token };
+    void svc.orderRequest(svc.deleteMWScrips, record).then((reply: unknown) => {
+      if (svc.sessionExpired(reply)) return;
+      if (!isListChangeDone(reply as never)) return;
+      this.state.scripAdded = true;
+      if (this.state.deflogMW === list && this.state.count() === slot) this.lists.getmktScript(list, slot);
+      else svc.store.set(StorageKey.scripAdded, list);
+    });
+  }
+
+  /** A one-click intraday market order of the row's quantity box, without confirmation. */
+  placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
+    const svc = this.commonServ;
+    const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const qty = this.quantityOf(row);
+    const record = oneClickOrder(row, side, qty, {
+      s_prdt_ali: String(def?.s_prdt_ali ?? ''),
+      uid: this.uid,
+      actid: String(def?.sAccountId ?? ''),
+    });
+    void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => {
+      if (svc.sessionExpired(reply)) return;
+      const r = reply as Reply;
+      const message = messageOf(r);
+      if (message === NOT_ABLE_TO_PLACE) svc.nativeToaster(message, ToastColor.error);
+      else if (isOk(r)) svc.nativeToaster(ORDER_PLACED, ToastColor.success);
+      else svc.nativeToaster(message || ORDER_NOT_PLACED, ToastColor.error);
+    });
+    hideKeyboard(this.shell);
+  }
+
+  // ---- One-click quantity stepper ------------------------------------------------------------------------
+
+  quantityOf(row: MwScrip): string {
+    return this.state.quantities()[rowKey(row)] ?? '0';
+  }
+
+  setQuantity(row: MwScrip, text: string): void {
+    const key = rowKey(row);
+    this.state.quantities.update((q) => ({ ...q, [key]: text }));
+  }
+
+  minus(row: MwScrip): void {
+    this.setQuantity(row, String(stepQuantity(this.quantityOf(row), -1)));
+  }
+
+  plus(row: MwScrip): void {
+    this.setQuantity(row, String(stepQuantity(this.quantityOf(row), 1)));
+  }
+
+  onPressMinus(row: MwScrip): void {
+    this.startIntervalMinus(row);
+  }
+
+  onPressPlus(row: MwScrip): void {
+    this.startIntervalPlus(row);
+  }
+
+  startIntervalMinus(row: MwScrip): void {
+    if (this.intervalMinus !== null) return;
+    this.intervalMinus = setInterval(() => this.minus(row), REPEAT_MS);
+  }
+
+  startIntervalPlus(row: MwScrip): void {
+    if (this.intervalPlus !== null) return;
+    this.intervalPlus = setInterval(() => this.plus(row), REPEAT_MS);
+  }
+
+  onPressUp(): void {
+    this.stopInterval();
+  }
+
+  panMove(): void {
+    this.stopInterval();
+  }
+
+  stopInterval(): void {
+    if (this.intervalMinus !== null) clearInterval(this.intervalMinus);
+    if (this.intervalPlus !== null) clearInterval(this.intervalPlus);
+    this.intervalMinus = null;
+    this.intervalPlus = null;
+  }
+}

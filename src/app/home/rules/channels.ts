@@ -1,0 +1,61 @@
+import { TickRequest } from '../../core/transport/tick-types';
+import { MwScrip } from './mw-scrip';
+
+/** The list channel: each row's segment, "|" and token, in list order, joined by "&". */
+export function listChannel(rows: readonly Pick<MwScrip, 'ExchSeg' | 'token'>[]): string {
+  return rows.map((r) => `${r.ExchSeg}|${r.token}`).join('&');
+}
+
+/** Order statuses that end an order: its updates are no longer followed. */
+export const FINISHED_STATUSES = ['rejected', 'cancelled', 'complete'] as const;
+
+export interface OrderRowLike {
+  Status?: unknown;
+  Exseg?: unknown;
+  token?: unknown;
+  [field: string]: unknown;
+}
+
+/** The open-order channel: segment "|" token of every order whose status is not finished ("" for none). */
+export function openOrderChannel(orders: readonly unknown[]): string {
+  return orders
+    .filter((o): o is OrderRowLike => typeof o === 'object' && o !== null)
+    .filter((o) => !(FINISHED_STATUSES as readonly unknown[]).includes(o.Status))
+    .map((o) => `${o.Exseg}|${o.token}`)
+    .join('&');
+}
+
+/** The channel item of an index tile: SENSEX on "bse_cm", every other index on "nse_cm". */
+export function indexItem(name: string): string {
+  return `${name === 'SENSEX' ? 'bse_cm' : 'nse_cm'}|${name}`;
+}
+
+/** The tile channel: the left tile's index item, then the right tile's. */
+export function tileChannel(leftName: string, rightName: string): string {
+  return `${indexItem(leftName)}&${indexItem(rightName)}`;
+}
+
+/**
+ * One tick request with its fields in the order `channel`, `task`, `acctid`, `user`, `token`. A channel that is
+ * not yet built (undefined) leaves the request without the field.
+ */
+export function tickRequest(
+  task: TickRequest['task'],
+  channel: string | undefined,
+  acctid: string,
+  user: string,
+  token: string,
+): TickRequest {
+  const request: Partial<TickRequest> = {};
+  if (channel !== undefined) request.channel = channel;
+  request.task = task;
+  request.acctid = acctid;
+  request.user = user;
+  request.token = token;
+  return request as TickRequest;
+}
+
+/** The depth request: `acctid` stands before `task`. */
+export function depthRequest(channel: string, acctid: string, user: string, token: string): TickRequest {
+  return { channel, acctid, task: 'dp', user, token } as TickRequest;
+}

@@ -1,0 +1,185 @@
+import { TickElement } from '../../core/transport/tick-types';
+import { ToastColor } from '../../core/transport/replies';
+import { fixed, numberOf } from './formats';
+
+/** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
+export const CellPrefix = {
+  ltp: 'ltpBack_',
+  volume: 'volume_',
+  change: 'change_',
+  percent: 'pers_',
+  bestBuy: 'bestBuy_',
+  bestSell: 'bestSell_',
+  quantity: 'quantity_',
+} as const;
+
+export type Theme = 'light' | 'dark' | string;
+
+export const FlashClass = {
+  light: { up: 'animate-background-green', down: 'animate-background-red' },
+  dark: { up: 'animate-background-green-ios', down: 'animate-background-red-ios' },
+} as const;
+
+export const FLASH_MS = 500;
+
+export type Flash = 'up' | 'down' | null;
+
+/** Cells of one id; with a segment, only the cells of the row of that segment. */
+export type CellLookup = (id: string, segment: string | undefined) => HTMLElement[];
+
+function attrValue(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
+}
+
+/** Cells under a root, found by id and, when given, by the row's segment (`data-seg`). */
+export function domCells(root: ParentNode): CellLookup {
+  return (id, segment) => {
+    const found = Array.from(root.querySelectorAll<HTMLElement>(`[id="${attrValue(id)}"]`));
+    return segment === undefined ? found : found.filter((el) => el.dataset['seg'] === segment);
+  };
+}
+
+/** The flash of a price change, comparing as numbers; an equal price flashes up on a higher volume. */
+export function flashOf(oldPrice: unknown, newPrice: unknown, oldVolume: unknown, newVolume: unknown): Flash {
+  const before = numberOf(oldPrice);
+  const after = numberOf(newPrice);
+  if (after > before) return 'up';
+  if (after < before) return 'down';
+  if (after === before && newVolume !== undefined && numberOf(newVolume) > numberOf(oldVolume)) return 'up';
+  return null;
+}
+
+/** Text colour of a change figure: up green ("#31d120" in the dark scheme), down red, unchanged at 0. */
+export function changeColor(value: unknown, theme: Theme): string | null {
+  const n = numberOf(value);
+  if (n > 0) return theme === 'dark' ? '#31d120' : 'green';
+  if (n < 0) return 'red';
+  return null;
+}
+
+function has(el: TickElement, field: string): boolean {
+  return el[field] !== undefined && el[field] !== null;
+}
+
+function segmentOf(el: TickElement): string | undefined {
+  return typeof el['e'] === 'string' && el['e'] !== '' ? (el['e'] as string) : undefined;
+}
+
+function flash(cell: HTMLElement, kind: 'up' | 'down', theme: Theme, schedule: (fn: () => void, ms: number) => void): void {
+  const scheme = theme === 'dark' ? FlashClass.dark : FlashClass.light;
+  cell.classList.add(scheme[kind]);
+  schedule(() => {
+    if (!cell.isConnected) return;
+    cell.classList.remove(FlashClass.light[kind], FlashClass.dark[kind]);
+  }, FLASH_MS);
+}
+
+function writeFixed(cells: HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null | undefined): void {
+  const text = fixed(value, decimals);
+  if (text === null) return;
+  for (const cell of cells) {
+    cell.textContent = wrap(text);
+    if (color) cell.style.color = color;
+  }
+}
+
+/**
+ * Writes one touchline into the row cells of its token (only the row of its segment when it names one):
+ * last price as received with its flash, volume, change and per cent with 2 decimals and their colours, and
+ * the one-click best bid and offer lines.
+ */
+export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme, schedule: (fn: () => void, ms: number) => void): void {
+  const tk = el.tk;
+  if (typeof tk !== 'string' && typeof tk !== 'number') return;
+  const token = String(tk);
+  const seg = segmentOf(el);
+  if (has(el, 'ltp')) {
+    for (const cell of cells(CellPrefix.ltp + token, seg)) {
+      const oldPrice = cell.textContent;
+      let oldVolume: string | null = null;
+      if (has(el, 'v')) {
+        const volumeCells = cells(CellPrefix.volume + token, seg);
+        oldVolume = volumeCells[0]?.textContent ?? null;
+        for (const v of volumeCells) v.textContent = String(el['v']);
+      }
+      cell.textContent = String(el['ltp']);
+      const kind = flashOf(oldPrice, el['ltp'], oldVolume, el['v']);
+      if (kind) flash(cell, kind, theme, schedule);
+    }
+  }
+  if (has(el, 'nc')) writeFixed(cells(CellPrefix.percent + token, seg), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
+  if (has(el, 'cng')) writeFixed(cells(CellPrefix.change + token, seg), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
+  if (has(el, 'bp')) writeFixed(cells(CellPrefix.bestBuy + token, seg), el['bp'], 2, (t) => t, null);
+  if (has(el, 'sp')) writeFixed(cells(CellPrefix.bestSell + token, seg), el['sp'], 2, (t) => t, null);
+}
+
+export interface TileValues {
+  side: 'left' | 'right';
+  value: string;
+  change: string;
+  /** Absent when the element carries no absolute change: the tile keeps its figure. */
+  changeAbs?: string;
+}
+
+/** The tile an index element updates: `tk` equal to a tile's index name, with `iv` and `nc`. */
+export function indexTileUpdate(el: TickElement, leftName: unknown, rightName: unknown): TileValues | null {
+  if (!has(el, 'iv') || !has(el, 'nc')) return null;
+  const side = el.tk !== undefined && el.tk === leftName ? 'left' : el.tk !== undefined && el.tk === rightName ? 'right' : null;
+  if (!side) return null;
+  const value = fixed(el['iv'], 2);
+  const change = fixed(el['nc'], 2);
+  if (value === null || change === null) return null;
+  const abs = fixed(el['cng'], 2);
+  return abs === null ? { side, value, change } : { side, value, change, changeAbs: abs };
+}
+
+/** The toast of an order-status element, for the four statuses the market watch reports. */
+export function orderStatusToast(el: TickElement): { text: string; color: string } | null {
+  if (el.name !== 'osf') return null;
+  const status = el['os'];
+  const text = `${el['ts'] ?? ''} order ${status}`;
+  if (status === 'rejected' || status === 'cancelled') return { text, color: ToastColor.error };
+  if (status === 'trigger pending' || status === 'complete') return { text, color: ToastColor.success };
+  return null;
+}
+
+export interface FrameTargets {
+  cells: CellLookup;
+  theme: Theme;
+  schedule: (fn: () => void, ms: number) => void;
+  /** The token handed to a window or dialog, or null. */
+  selectedToken: string | null;
+  /** Its segment: a tick of the same token on another segment is not its price. */
+  selectedSegment: string | null;
+  setLtpSelected(token: string, ltp: unknown): void;
+  tileNames(): { left: unknown; right: unknown };
+  setTile(values: TileValues): void;
+  toast(text: string, color: string): void;
+  /** Pass 4: the open depth panel takes the elements of its scrip. */
+  applyToPanel(el: TickElement): void;
+}
+
+function isSelected(el: TickElement, token: string | null, segment: string | null): boolean {
+  if (!token || String(el.tk) !== token) return false;
+  const seg = segmentOf(el);
+  return seg === undefined || !segment || seg === segment;
+}
+
+/** Applies one frame in four passes, each in element order: rows and live price, tiles, order toasts, panel. */
+export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
+  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null);
+  for (const el of elements) {
+    if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) t.setLtpSelected(String(el.tk), el['ltp']);
+    if (el.name === 'sf') applyTouchline(el, t.cells, t.theme, t.schedule);
+  }
+  const names = t.tileNames();
+  for (const el of elements) {
+    const tile = indexTileUpdate(el, names.left, names.right);
+    if (tile) t.setTile(tile);
+  }
+  for (const el of elements) {
+    const toast = orderStatusToast(el);
+    if (toast) t.toast(toast.text, toast.color);
+  }
+  for (const el of elements) t.applyToPanel(el);
+}

@@ -1,0 +1,106 @@
+import { ElementRef, Injectable, Injector, inject } from '@angular/core';
+import { DefaultLoginRecord } from '../core/session/records';
+import { SharedataService } from '../core/sharedata.service';
+import { StorageKey } from '../core/storage/storage-keys';
+import { TickElement, isConnectAck } from '../core/transport/tick-types';
+import { DepthPanelService } from './depth-panel.service';
+import { MarketWatchState } from './home.state';
+import { LifecycleService } from './lifecycle.service';
+import { tickRequest, tileChannel } from './rules/channels';
+import { applyFrame, domCells } from './rules/ticks';
+import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
+
+const LEFT_TILE: TileField[] = ['nifty50Val', 'nifChng', 'nifChngAbs'];
+const RIGHT_TILE: TileField[] = ['sensexVal', 'senChng', 'senChngAbs'];
+
+/** The market watch's side of the tick stream: its subscriptions, the receiver and the applying of frames. */
+@Injectable()
+export class TicksService {
+  private readonly commonServ = inject(SharedataService);
+  private readonly state = inject(MarketWatchState);
+  private readonly depth = inject(DepthPanelService);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly injector = inject(Injector);
+  private readonly shell: Shell = injectShell();
+  private readonly cells = domCells(this.host.nativeElement as HTMLElement);
+
+  private get lifecycle(): LifecycleService {
+    return this.injector.get(LifecycleService);
+  }
+
+  private session(): { user: string; token: string } {
+    const login = this.state.userdata ?? this.commonServ.store.getJson(StorageKey.loginDet);
+    return { user: String(login?.loginid ?? ''), token: String(login?.UserSessionID ?? '') };
+  }
+
+  private accountId(): string {
+    return String(this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.sAccountId ?? '');
+  }
+
+  /** The tile channel of the shell's two index names. */
+  tileChannel(): string {
+    return tileChannel(String(readTile(this.shell, 'nifty50Name') ?? 'Nifty 50'), String(readTile(this.shell, 'sensexName') ?? 'SENSEX'));
+  }
+
+  /** Sends "mw", "os" and "sfi", in this order. */
+  sendMessage(): void {
+    const { user, token } = this.session();
+    const acct = this.accountId();
+    const stream = this.commonServ.tikMarketWatch;
+    stream.next(tickRequest('mw', this.state.chnl, acct, user, token));
+    stream.next(tickRequest('os', this.state.chnlStatus, acct, user, token));
+    stream.next(tickRequest('sfi', this.tileChannel(), user, user, token));
+  }
+
+  /** The index-tile subscription alone (after a failed list load). */
+  sendTiles(): void {
+    const { user, token } = this.session();
+    this.commonServ.tikMarketWatch.next(tickRequest('sfi', this.tileChannel(), user, user, token));
+  }
+
+  /** Sends "cn" and "hb" and makes the page the receiver of frames. Nothing without a stored "defLoginfo". */
+  getDataFromWS(): void {
+    if (!this.commonServ.store.has(StorageKey.defLoginfo)) return;
+    const { user, token } = this.session();
+    const stream = this.commonServ.tikMarketWatch;
+    stream.next(tickRequest('cn', '', user, user, token));
+    stream.next(tickRequest('hb', '', user, user, token));
+    let first = true;
+    stream.subscribe((text) => {
+      const frame = JSON.parse(text) as unknown;
+      if (!Array.isArray(frame)) return;
+      if (frame.length > 0 && isConnectAck(frame)) {
+        this.sendMessage();
+        return;
+      }
+      this.lifecycle.dataFrame(first);
+      first = false;
+      this.appendTikDataResponse(frame);
+    });
+  }
+
+  /** Applies one decoded frame. */
+  appendTikDataResponse(frame: readonly unknown[]): void {
+    applyFrame(frame, {
+      cells: this.cells,
+      theme: this.commonServ.themeColor,
+      schedule: (fn, ms) => setTimeout(fn, ms),
+      selectedToken: this.state.selectedToken,
+      selectedSegment: this.state.selectedSegment,
+      setLtpSelected: (tk, ltp) => {
+        // The live price goes over as received (text); the windows read it as a number where they compute.
+        (this.commonServ as unknown as { ltpSelected: unknown }).ltpSelected = ltp;
+        this.commonServ.ltpSelectedToken = tk;
+      },
+      tileNames: () => ({ left: readTile(this.shell, 'nifty50Name'), right: readTile(this.shell, 'sensexName') }),
+      setTile: (tile) => {
+        const fields = tile.side === 'left' ? LEFT_TILE : RIGHT_TILE;
+        writeTile(this.shell, fields[0], tile.value);
+        writeTile(this.shell, fields[1], tile.change);
+        if (tile.changeAbs !== undefined) writeTile(this.shell, fields[2], tile.changeAbs);
+      },
+      toast: (text, color) => this.commonServ.nativeToaster(text, color),
+      applyToPanel: (el: TickElement) => this.depth.applyElement(el),
+    });
+  }
+}
