@@ -7,6 +7,7 @@ import { quietly } from '../core/device/plugin-guard';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
+import { eventValue } from './form-field';
 import { upperId } from './signin-checks';
 import {
   decideAnswerReply,
@@ -353,11 +354,7 @@ export class SiginPage implements OnDestroy {
 
   // ---- Helpers -----------------------------------------------------------------------------------------------
 
-  /** The text of an input event of a field. */
-  protected valueOf(event: Event): string {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    return typeof value === 'string' ? value : '';
-  }
+  protected readonly valueOf = eventValue;
 
   /** A middleware call of the sign-in: a JSON POST without the bearer header. */
   private post(path: string, body: object) {
@@ -393,7 +390,7 @@ export class SiginPage implements OnDestroy {
   private focusLater(target: FocusTarget): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void this.inputs[target]()?.setFocus();
+      this.inputs[target]()?.setFocus().catch(() => undefined);
     }, FOCUS_DELAY_MS);
     this.timers.add(timer);
   }
