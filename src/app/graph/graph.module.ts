@@ -1,11 +1,23 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChartHostComponent } from './chart-host/chart-host.component';
 import { GraphPage } from './graph.page';
 
+/** The chart screen; the chart library loads with this module only. */
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: GraphPage }])],
+  imports: [
+    CommonModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    ChartHostComponent,
+    RouterModule.forChild([{ path: '', component: GraphPage }]),
+  ],
   declarations: [GraphPage],
 })
 export class GraphPageModule {}

@@ -1,0 +1,57 @@
+import { TickRequest } from '../core/transport/tick-types';
+import { MwScrip } from '../home/rules/mw-scrip';
+import { decodeBase64Json } from '../mwsearch/hand-over';
+
+/** Exchanges whose rows are charted by their trading symbol; every other row by its underlying symbol. */
+const BY_TRADING_SYMBOL = ['mcx', 'cds', 'nfo'];
+
+/**
+ * The charted row from the route's `dataSet` (base64 of the row's JSON text), or null when it cannot be read:
+ * not base64, not JSON, not an object, or without the exchange, segment and token the chart needs.
+ */
+export function readDataSet(encoded: unknown): MwScrip | null {
+  // A "+" of base64 may reach the route as a blank; base64 itself never holds one.
+  const value = decodeBase64Json(typeof encoded === 'string' ? encoded.replace(/ /g, '+') : encoded);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const row = value as Record<string, unknown>;
+  for (const field of ['Exchange', 'ExchSeg', 'token']) {
+    if (!isText(row[field])) return null;
+  }
+  return row as MwScrip;
+}
+
+/** The chart symbol text: trading symbol (MCX, CDS, NFO) or underlying symbol, "::" and the exchange. */
+export function chartSymbolOf(row: Pick<MwScrip, 'Exchange' | 'TradSym' | 'symbolname'>): string {
+  const exchange = String(row.Exchange ?? '');
+  const name = BY_TRADING_SYMBOL.includes(exchange.toLowerCase()) ? row.TradSym : row.symbolname;
+  return `${name ?? ''}::${exchange}`;
+}
+
+/** The row's channel item on the tick stream: segment, "|" and token. */
+export function channelItemOf(row: Pick<MwScrip, 'ExchSeg' | 'token'>): string {
+  return `${row.ExchSeg}|${row.token}`;
+}
+
+interface SessionRecords {
+  loginid?: unknown;
+  UserSessionID?: unknown;
+}
+
+/** The depth stop sent when the screen closes: "dp" with an empty channel. */
+export function depthStopRequest(userdata: SessionRecords | null, defaults: { sAccountId?: unknown } | null): TickRequest {
+  return {
+    channel: '',
+    acctid: textOf(defaults?.sAccountId),
+    task: 'dp',
+    user: textOf(userdata?.loginid),
+    token: textOf(userdata?.UserSessionID),
+  };
+}
+
+function isText(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
