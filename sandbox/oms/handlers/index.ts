@@ -1,0 +1,5 @@
+/** Every order-management handler file, imported once so that each registers its paths. */
+import './default-login';
+import './market-picture';
+import './market-watch';
+import './scrip-lists';
