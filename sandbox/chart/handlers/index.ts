@@ -1,0 +1,2 @@
+/** Every chart-server handler file, imported once so that each registers its paths. */
+export {};
