@@ -1,0 +1,101 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, send } from '../http/reply';
+import { validateScript } from '../scripted';
+import { signIn } from '../sign-in';
+import type { SandboxState } from '../state';
+import { encodeFrame, type TickElement } from '../ws/frames';
+
+export const HOOKS_BASE = '/__sandbox/';
+
+type Hook = (body: Record<string, unknown>, state: SandboxState, query: URLSearchParams) => unknown | Promise<unknown>;
+
+class HookError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The test hooks, JSON in and out:
+ *   GET  log [?service=&path=]      every request received since the last reset
+ *   POST reset                      state, log, scripts and flags back to the seed; sockets closed
+ *   POST script {service?, path, status?, body?, delayMs?, times?}
+ *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
+ *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
+ *   POST ws/silence, POST ws/resume data frames off and on
+ *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
+ */
+const HOOKS: Record<string, Hook> = {
+  'GET log': (_body, state, query) =>
+    state.log.list({ service: query.get('service') ?? undefined, path: query.get('path') ?? undefined }),
+  'POST reset': (_body, state) => {
+    state.reset();
+    return { ok: true };
+  },
+  'POST script': (body, state) => {
+    let spec;
+    try {
+      spec = validateScript(body);
+    } catch (e) {
+      throw new HookError(400, (e as Error).message);
+    }
+    state.scripted.add(spec);
+    return { ok: true };
+  },
+  'POST session': async (body, state) => {
+    const clientId = typeof body.clientId === 'string' ? body.clientId : '';
+    const signedIn = await signIn(state, clientId);
+    if (!signedIn) throw new HookError(404, `no seeded client "${clientId}"`);
+    return { loginDet: signedIn.loginDet, defLoginfo: signedIn.defLoginfo };
+  },
+  'POST ws/push': (body, state) => {
+    if (typeof body.raw === 'string') return { sent: state.hub.broadcast(body.raw) };
+    if (!Array.isArray(body.elements)) throw new HookError(400, 'give "elements" (an array) or "raw" (a text)');
+    return { sent: state.hub.broadcast(encodeFrame(body.elements as TickElement[])) };
+  },
+  'POST ws/silence': (_body, state) => {
+    state.wsSilenced = true;
+    return { ok: true };
+  },
+  'POST ws/resume': (_body, state) => {
+    state.wsSilenced = false;
+    return { ok: true };
+  },
+  'POST flags': (body, state) => {
+    Object.assign(state.flags, body);
+    return state.flags;
+  },
+  'GET flags': (_body, state) => state.flags,
+};
+
+export async function handleHook(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  rawQuery: string,
+  state: SandboxState,
+): Promise<void> {
+  const hook = HOOKS[`${req.method} ${name}`];
+  if (!hook) return send(res, 404, { error: `no hook ${req.method} ${name}` });
+  let body: Record<string, unknown> = {};
+  const raw = (await readBody(req)).toString('utf8');
+  if (raw) {
+    try {
+      body = JSON.parse(raw);
+    } catch {
+      return send(res, 400, { error: 'the body is not JSON' });
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return send(res, 400, { error: 'the body must be a JSON object' });
+    }
+  }
+  try {
+    send(res, 200, await hook(body, state, new URLSearchParams(rawQuery)));
+  } catch (e) {
+    if (e instanceof HookError) return send(res, e.status, { error: e.message });
+    throw e;
+  }
+}
