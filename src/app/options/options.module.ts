@@ -1,11 +1,11 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular';
 import { OptionsPage } from './options.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: OptionsPage }])],
+  imports: [CommonModule, IonContent, IonIcon, RouterModule.forChild([{ path: '', component: OptionsPage }])],
   declarations: [OptionsPage],
 })
 export class OptionsPageModule {}

@@ -46,6 +46,7 @@ export class FakeShared {
   toggle = false;
   window = 'new';
   ltpSelected: number | string = 0;
+  ltpSelectedToken = '';
   ngxLoading = false;
 
   readonly nativeToaster = vi.fn((_text: string, _color: string) => undefined);
