@@ -1,0 +1,170 @@
+import { TickElement } from '../../core/transport/tick-types';
+import { FrameTargets, applyFrame, changeColor, domCells, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
+
+/** A row's cells as the screen draws them. */
+function drawRow(root: HTMLElement, token: string, seg: string, ltp: string, oneClick = false): void {
+  const cells = oneClick ? ['ltpBack_', 'volume_', 'bestBuy_', 'bestSell_'] : ['ltpBack_', 'volume_', 'change_', 'pers_'];
+  for (const prefix of cells) {
+    const el = document.createElement('span');
+    el.id = prefix + token;
+    el.dataset['seg'] = seg;
+    if (prefix === 'ltpBack_') el.textContent = ltp;
+    root.appendChild(el);
+  }
+}
+
+function setup(theme = 'light') {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const timers: Array<() => void> = [];
+  const toasts: Array<[string, string]> = [];
+  const tiles: unknown[] = [];
+  const live: Array<[string, unknown]> = [];
+  const panel: TickElement[] = [];
+  const targets: FrameTargets = {
+    cells: domCells(root),
+    theme,
+    schedule: (fn) => timers.push(fn),
+    selectedToken: null,
+    selectedSegment: null,
+    setLtpSelected: (tk, ltp) => live.push([tk, ltp]),
+    tileNames: () => ({ left: 'Nifty 50', right: 'SENSEX' }),
+    setTile: (t) => tiles.push(t),
+    toast: (text, color) => toasts.push([text, color]),
+    applyToPanel: (el) => panel.push(el),
+  };
+  const cell = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`)!;
+  return { root, timers, toasts, tiles, live, panel, targets, cell };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('touchlines on the row cells', () => {
+  it.each([
+    ['a higher price flashes up', '100.00', { ltp: '101.50' }, 'animate-background-green'],
+    ['a lower price flashes down', '100.00', { ltp: '99.00' }, 'animate-background-red'],
+    ['99.95 to 100.05 is up, compared as numbers', '99.95', { ltp: '100.05' }, 'animate-background-green'],
+    ['an equal price with more volume flashes up', '100.00', { ltp: '100.00', v: '600' }, 'animate-background-green'],
+    ['an equal price with equal volume does not flash', '100.00', { ltp: '100.00', v: '500' }, null],
+    ['an equal price without volume does not flash', '100.00', { ltp: '100.00' }, null],
+  ])('%s', (_t, shown, fields, flash) => {
+    const { root, targets, cell, timers } = setup();
+    drawRow(root, '22', 'nse_cm', shown);
+    cell('volume_22').textContent = '500';
+    applyFrame([{ name: 'sf', tk: '22', ...fields }], targets);
+    expect(cell('ltpBack_22').textContent).toBe(fields.ltp);
+    expect(cell('ltpBack_22').className).toBe(flash ?? '');
+    if ('v' in fields) expect(cell('volume_22').textContent).toBe(fields.v);
+    timers.forEach((t) => t());
+    expect(cell('ltpBack_22').className).toBe('');
+  });
+
+  it('uses the dark scheme\'s flash classes and removes both classes of the colour', () => {
+    const { root, targets, cell, timers } = setup('dark');
+    drawRow(root, '22', 'nse_cm', '10');
+    cell('ltpBack_22').classList.add('animate-background-green');
+    applyFrame([{ name: 'sf', tk: '22', ltp: '11' }], targets);
+    expect(cell('ltpBack_22').classList.contains('animate-background-green-ios')).toBe(true);
+    timers.forEach((t) => t());
+    expect(cell('ltpBack_22').className).toBe('');
+  });
+
+  it.each([
+    ['light', { nc: '1.5', cng: '2' }, '(1.50%)', '2.00', 'green'],
+    ['dark', { nc: '1.5', cng: '2' }, '(1.50%)', '2.00', 'rgb(49, 209, 32)'],
+    ['light', { nc: '-0.25', cng: '-1234.5' }, '(-0.25%)', '-1234.50', 'red'],
+  ])('%s scheme: %j shows %s and %s in %s', (theme, fields, pers, change, color) => {
+    const { root, targets, cell } = setup(theme);
+    drawRow(root, '22', 'nse_cm', '10');
+    applyFrame([{ name: 'sf', tk: '22', ...fields }], targets);
+    expect(cell('pers_22').textContent).toBe(pers);
+    expect(cell('change_22').textContent).toBe(change);
+    expect(cell('pers_22').style.color).toBe(color);
+    expect(cell('change_22').style.color).toBe(color);
+  });
+
+  it('keeps the earlier colour at 0', () => {
+    const { root, targets, cell } = setup();
+    drawRow(root, '22', 'nse_cm', '10');
+    applyFrame([{ name: 'sf', tk: '22', nc: '-1' }], targets);
+    applyFrame([{ name: 'sf', tk: '22', nc: '0' }], targets);
+    expect(cell('pers_22').textContent).toBe('(0.00%)');
+    expect(cell('pers_22').style.color).toBe('red');
+  });
+
+  it('writes the best bid and offer into a one-click row with 2 decimals', () => {
+    const { root, targets, cell } = setup();
+    drawRow(root, '7', 'cde_fo', '83.2500', true);
+    applyFrame([{ name: 'sf', tk: '7', bp: '83.2475', sp: '83.255' }], targets);
+    expect(cell('bestBuy_7').textContent).toBe('83.25');
+    expect(cell('bestSell_7').textContent).toBe('83.26');
+  });
+
+  it('writes a touchline with a segment only into the row of that segment', () => {
+    const { root, targets } = setup();
+    drawRow(root, '500', 'nse_cm', '10.00');
+    drawRow(root, '500', 'bse_cm', '20.00');
+    applyFrame([{ name: 'sf', tk: '500', e: 'bse_cm', ltp: '21.00' }], targets);
+    const prices = Array.from(root.querySelectorAll('[id="ltpBack_500"]')).map((c) => c.textContent);
+    expect(prices).toEqual(['10.00', '21.00']);
+  });
+
+  it('ignores elements other than touchlines and fields not carried', () => {
+    const { root, targets, cell } = setup();
+    drawRow(root, '22', 'nse_cm', '10');
+    applyFrame([{ name: 'dp', tk: '22', ltp: '99' }, { name: 'sf', tk: '22', v: '9' }], targets);
+    expect(cell('ltpBack_22').textContent).toBe('10');
+    expect(cell('volume_22').textContent).toBe('');
+  });
+});
+
+describe('the rest of a frame', () => {
+  it('copies the live price of the handed-over token only, as received', () => {
+    const { targets, live } = setup();
+    targets.selectedToken = '22';
+    targets.selectedSegment = 'nse_cm';
+    applyFrame([{ name: 'sf', tk: '23', ltp: '5' }, { name: 'sf', tk: '22', e: 'bse_cm', ltp: '6' }, { name: 'dp', tk: '22', ltp: '100.50' }], targets);
+    expect(live).toEqual([['22', '100.50']]);
+  });
+
+  it.each([
+    [{ tk: 'Nifty 50', iv: '24000.5', nc: '0.4', cng: '96' }, { side: 'left', value: '24000.50', change: '0.40', changeAbs: '96.00' }],
+    [{ tk: 'SENSEX', iv: '80000', nc: '-0.1' }, { side: 'right', value: '80000.00', change: '-0.10' }],
+    [{ tk: 'Nifty Bank', iv: '1', nc: '1' }, null],
+    [{ tk: 'SENSEX', iv: '80000' }, null],
+  ])('index element %j updates %j', (el, expected) => {
+    expect(indexTileUpdate(el, 'Nifty 50', 'SENSEX')).toEqual(expected);
+  });
+
+  it.each([
+    ['rejected', '#ff0000'],
+    ['cancelled', '#ff0000'],
+    ['trigger pending', '#1e3465'],
+    ['complete', '#1e3465'],
+    ['open', null],
+  ])('order status %s toasts in %s', (os, color) => {
+    const toast = orderStatusToast({ name: 'osf', ts: 'ABC-EQ', os });
+    expect(toast).toEqual(color ? { text: `ABC-EQ order ${os}`, color } : null);
+  });
+
+  it('runs the passes in order: rows, tiles, toasts, panel', () => {
+    const { targets, tiles, toasts, panel } = setup();
+    const frame = [
+      { name: 'osf', ts: 'A-EQ', os: 'complete' },
+      { tk: 'Nifty 50', iv: '1', nc: '1', cng: '1' },
+      { name: 'dp', tk: '9', bp: '1' },
+    ];
+    applyFrame(frame, targets);
+    expect(tiles).toHaveLength(1);
+    expect(toasts).toEqual([['A-EQ order complete', '#1e3465']]);
+    expect(panel).toHaveLength(3);
+  });
+
+  it('reads prices as numbers for the flash and colours', () => {
+    expect(flashOf('1,000.00', '999.95', '', undefined)).toBe('down');
+    expect(flashOf('', '10', '', undefined)).toBe(null);
+    expect(changeColor('abc', 'light')).toBeNull();
+  });
+});
