@@ -1,2 +1,2 @@
 /** Every middleware handler file, imported once so that each registers its paths. */
-export {};
+import './shell';

@@ -1,5 +1,6 @@
 /** Every order-management handler file, imported once so that each registers its paths. */
 import './default-login';
+import './indexes';
 import './market-picture';
 import './market-watch';
 import './scrip-lists';
