@@ -1,11 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { KxLogoComponent } from '../sigin/kx-logo.component';
 import { ChangepasswordPage } from './changepassword.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: ChangepasswordPage }])],
+  imports: [
+    CommonModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    KxLogoComponent,
+    RouterModule.forChild([{ path: '', component: ChangepasswordPage }]),
+  ],
   declarations: [ChangepasswordPage],
 })
 export class ChangepasswordPageModule {}

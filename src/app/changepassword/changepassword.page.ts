@@ -1,16 +1,110 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { IonInput } from '@ionic/angular';
+import { eye, eyeOff, warning } from 'ionicons/icons';
+import { SharedataService } from '../core/sharedata.service';
+import { StorageKey } from '../core/storage/storage-keys';
+import { Messages, ToastColor } from '../core/transport/replies';
+import { FormField, eventValue } from '../sigin/form-field';
+import { SigninTexts } from '../sigin/signin-texts';
+import {
+  CHANGE_PASSWORD_PATH,
+  ChangePasswordTexts,
+  PASSWORD_CHECKS,
+  PASSWORD_MESSAGES,
+  changePasswordBody,
+  decideChangeReply,
+} from './changepassword-rules';
 
-/** The password change screen; this build shows its route only. */
+export const FOCUS_DELAY_MS = 500;
+
+/**
+ * The forced password change after the broker has reset a password: old, new and confirmed password, sent
+ * before sign-in; a done change ends the session so the user signs in with the new password.
+ */
 @Component({
   selector: 'app-changepassword',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>changepassword</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kx-placeholder" data-testid="route-placeholder">changepassword</p>
-    </ion-content>
-  `,
+  templateUrl: './changepassword.page.html',
+  styleUrl: './changepassword.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChangepasswordPage {}
+export class ChangepasswordPage implements OnDestroy {
+  readonly commonServ = inject(SharedataService);
+  readonly oldPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.oldPass);
+  readonly newPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.newPass);
+  readonly confPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.confPass);
+  readonly shwhd = signal<'password' | 'text'>('password');
+  /** Set by the first refused change and kept while the page lives; the text follows the latest refusal. */
+  readonly refused = signal(false);
+  readonly refusalText = signal('');
+  readonly canSubmit = computed(() => this.oldPass.valid() && this.newPass.valid() && this.confPass.valid());
+
+  protected readonly texts = ChangePasswordTexts;
+  protected readonly icons = { eye, eyeOff, warning };
+  protected readonly valueOf = eventValue;
+  private readonly oldPassInput = viewChild<IonInput>('oldPassInput');
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  ionViewWillEnter(): void {
+    if (this.commonServ.ngxLoading) this.commonServ.ngxLoading = false;
+    this.commonServ.store.set(StorageKey.currentPage, 'changePassword');
+    this.commonServ.events.publish('hideHeader', { isHidden: true });
+    this.commonServ.events.publish('hideFooter', { isHidden: true });
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.oldPassInput()?.setFocus().catch(() => undefined), FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  showHide(): void {
+    this.shwhd.set(this.shwhd() === 'password' ? 'text' : 'password');
+  }
+
+  /** "SIGN IN ": back to the sign-in screen; nothing sent, nothing cleared. */
+  signIn(): void {
+    void this.commonServ.navCtrl.navigateBack('/sigin');
+  }
+
+  changePasswordLocal(): void {
+    if (!this.canSubmit()) return;
+    const svc = this.commonServ;
+    svc.ngxLoading = true;
+    const accountId = svc.store.get(StorageKey.accountId) ?? '';
+    if (this.newPass.value() !== this.confPass.value()) {
+      svc.ngxLoading = false;
+      svc.nativeToaster(ChangePasswordTexts.mismatch, ToastColor.error);
+      return;
+    }
+    if (accountId === '') {
+      svc.ngxLoading = false;
+      svc.nativeToaster(SigninTexts.clientIdMissing, ToastColor.error);
+      return;
+    }
+    const body = changePasswordBody(accountId, this.oldPass.value(), this.newPass.value());
+    svc.ajaxsearchService<unknown>(svc.serviceUrl(CHANGE_PASSWORD_PATH), 'post', body).subscribe({
+      next: (reply) => {
+        const decision = decideChangeReply(reply);
+        if (decision.kind === 'sessionExpired') {
+          svc.clearSession();
+          svc.nativeToaster(decision.message, ToastColor.error);
+        } else if (decision.kind === 'changed') {
+          svc.clearSession();
+          svc.nativeToaster(decision.message, ToastColor.success);
+        } else {
+          this.refused.set(true);
+          this.refusalText.set(decision.message);
+          svc.nativeToaster(decision.message, ToastColor.error);
+        }
+        svc.ngxLoading = false;
+      },
+      error: () => {
+        svc.ngxLoading = false;
+        svc.nativeToaster(Messages.networkRetry, ToastColor.error);
+        svc.removeSessionRecords();
+        void svc.navCtrl.navigateBack('/sigin');
+      },
+    });
+  }
+}

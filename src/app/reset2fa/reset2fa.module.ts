@@ -1,11 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/angular';
+import { KxLogoComponent } from '../sigin/kx-logo.component';
 import { Reset2faPage } from './reset2fa.page';
 
 @NgModule({
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: Reset2faPage }])],
+  imports: [
+    CommonModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonCheckbox,
+    KxLogoComponent,
+    RouterModule.forChild([{ path: '', component: Reset2faPage }]),
+  ],
   declarations: [Reset2faPage],
 })
 export class Reset2faPageModule {}
