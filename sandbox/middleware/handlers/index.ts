@@ -1,2 +1,3 @@
 /** Every middleware handler file, imported once so that each registers its paths. */
 import './shell';
+import './scrip-search';

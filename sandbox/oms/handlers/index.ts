@@ -4,3 +4,7 @@ import './indexes';
 import './market-picture';
 import './market-watch';
 import './scrip-lists';
+import './expiry-dates';
+import './list-changes';
+import './option-chain';
+import './trade-alerts';
