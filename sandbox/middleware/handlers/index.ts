@@ -1,3 +1,5 @@
 /** Every middleware handler file, imported once so that each registers its paths. */
 import './shell';
 import './scrip-search';
+import './signin';
+import './credentials';
