@@ -111,7 +111,7 @@ describe('PKCS#1 v1.5 decryption', () => {
   it('accepts a ciphertext shorter than the modulus (leading zero bytes dropped)', () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const message = Buffer.from('{"uid":"KX1001"}');
-    let cipher = Buffer.alloc(0);
+    let cipher: Buffer = Buffer.alloc(0);
     for (let tries = 0; tries < 20_000 && cipher[0] !== 0; tries++) {
       cipher = publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, message);
     }
