@@ -3,3 +3,4 @@ import './shell';
 import './scrip-search';
 import './signin';
 import './credentials';
+import './quick-trade';

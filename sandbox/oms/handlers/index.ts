@@ -8,3 +8,6 @@ import './expiry-dates';
 import './list-changes';
 import './option-chain';
 import './trade-alerts';
+import './scrip-details';
+import './list-delete';
+import './orders';
