@@ -38,8 +38,8 @@ registerOms('AddScripsToMW', ({ record, session, state }) => {
   if (!state.scrips.byToken(exchange, token)) return notOk('Invalid Scrip');
   const list = listOf(state, session.clientId, name, true);
   if (!list) return notOk(`No more than ${MAX_LISTS} market watch lists`);
-  if (list.items.some((i) => i.exchange === exchange && i.token === token)) return notOk(ALREADY_LISTED);
   if (list.items.length >= MAX_LIST_ROWS) return notOk(LIST_FULL);
+  if (list.items.some((i) => i.exchange === exchange && i.token === token)) return notOk(ALREADY_LISTED);
   list.items.push({ exchange, token });
   return success;
 });
