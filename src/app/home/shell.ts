@@ -1,37 +1,38 @@
 import { inject } from '@angular/core';
 import { AppComponent } from '../app.component';
 
-/** What the market watch uses of the root shell. */
+/** What the market watch uses of the root shell: tabs, the root's stream connect, the watchdog count, the tiles. */
 export interface Shell {
   activeTabs(): void;
   connectWebSocket(): void;
   secondCounter: number;
+  nifty50Name?: string;
+  nifty50Val: string;
+  nifChng: string;
+  nifChngAbs: string;
+  sensexName?: string;
+  sensexVal: string;
+  senChng: string;
+  senChngAbs: string;
   keyboard?: { hide?: () => unknown };
 }
 
 export type TileField = 'nifty50Name' | 'nifty50Val' | 'nifChng' | 'nifChngAbs' | 'sensexName' | 'sensexVal' | 'senChng' | 'senChngAbs';
-
-type MaybeSignal = { (): unknown; set?: (v: unknown) => void };
 
 /** The shell as the market watch reaches it. */
 export function injectShell(): Shell {
   return inject(AppComponent) as unknown as Shell;
 }
 
-/** A tile field of the shell, whether it keeps it as a plain field or as a signal. */
-export function readTile(shell: Shell, field: TileField): unknown {
-  const value = (shell as unknown as Record<string, unknown>)[field];
-  return typeof value === 'function' ? (value as MaybeSignal)() : value;
+export function readTile(shell: Shell, field: TileField): string | undefined {
+  return shell[field];
 }
 
 export function writeTile(shell: Shell, field: TileField, text: string): void {
-  const holder = shell as unknown as Record<string, unknown>;
-  const value = holder[field];
-  if (typeof value === 'function' && typeof (value as MaybeSignal).set === 'function') (value as MaybeSignal).set!(text);
-  else holder[field] = text;
+  shell[field] = text;
 }
 
-/** Hides the soft keyboard when the shell offers it (the web build has none). */
+/** Hides the soft keyboard (the web build has none: nothing happens). */
 export function hideKeyboard(shell: Shell): void {
   try {
     const result = shell.keyboard?.hide?.();
