@@ -491,6 +491,8 @@ describe('the once-per-session start and the index tiles', () => {
     t.app.activeTabs();
     expect(t.toast).toHaveBeenCalledWith('Session Expired', ToastColor.error);
     expect(t.clearSession).toHaveBeenCalledTimes(1);
+    // The next session's first entry of home starts market data again.
+    expect(t.svc.stopRecall).toBe(false);
   });
 
   it.each([

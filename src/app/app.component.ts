@@ -253,8 +253,10 @@ export class AppComponent extends ShellState {
   activeTabs(): void {
     this.activePage = activePageOf(this.router.url);
     if (this.activePage === 'home' && !this.commonServ.stopRecall) {
-      this.firstCall();
+      // Marked before the start runs, so that a start that ends the session (records missing) leaves the
+      // mark cleared by that end, and the next session's first entry starts again.
       this.commonServ.stopRecall = true;
+      this.firstCall();
     }
     if (orientationFor(this.activePage) === 'unlock') void this.orientation.unlock();
     else void this.orientation.lockPortrait();
