@@ -136,6 +136,8 @@ describe('market watch entry and lists', () => {
     t.page.goToMarketWatchSearch();
     expect(t.shared.navCtrl.navigateForward).toHaveBeenCalledWith(['/mwsearch'], { queryParams: { mwname: 'Watch A', mwLength: 19 } });
     expect(t.shared.store.get('sortItems')).toBeTruthy();
+    t.page.gotoSortOrder();
+    expect(t.shared.navCtrl.navigateForward).toHaveBeenLastCalledWith(['/reorder', { name: 'Watch A' }]);
     t.page.state.dataList.set(rows as never);
     t.page.goToMarketWatchSearch();
     expect(t.shared.toasts()).toEqual([['You have reached maximum number of scrips (20) per market watch!!!', '#ff0000']]);

@@ -199,9 +199,9 @@ export class ListsService {
     });
   }
 
-  /** The sort icon: opens list arranging for the list shown. */
+  /** The sort icon: opens list arranging for the list shown (its name as the matrix parameter `name`). */
   gotoSortOrder(): void {
     this.commonServ.store.set(StorageKey.sortItems, base64Json(this.state.dataList()));
-    this.commonServ.navCtrl.navigateForward(['/reorder', this.state.deflogMW]).catch(() => undefined);
+    void this.commonServ.navCtrl.navigateForward(['/reorder', { name: this.state.deflogMW }]);
   }
 }
