@@ -32,7 +32,11 @@ import { ReorderPage } from './reorder.page';
     IonLabel,
     IonReorderGroup,
     IonReorder,
-    RouterModule.forChild([{ path: '', component: ReorderPage }]),
+    // The list's name comes as the matrix parameter `name` ("/reorder;name=L") or as a path segment ("/reorder/L").
+    RouterModule.forChild([
+      { path: '', component: ReorderPage },
+      { path: ':name', component: ReorderPage },
+    ]),
   ],
   declarations: [ReorderPage],
 })
