@@ -93,3 +93,20 @@ test('a refused chain shows the back end message in red and keeps the strikes sh
   await expect(toast(page)).toHaveCSS('background-color', 'rgb(255, 0, 0)');
   await expect(page.getByTestId('chain-row')).toHaveCount(13);
 });
+
+test('the market watch opens the option chain of its NIFTY future from the row', async ({ page, sandbox }) => {
+  await seedSession(page, sandbox);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home/);
+  const future = page.locator('[data-testid="mw-row"][data-exchange="NFO"]').filter({ hasText: /NIFTY .*FUT/ }).first();
+  await future.click();
+  await page.getByTestId('dp-more').click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Option Chain' }).click();
+  await expect(page).toHaveURL(/\/options\?item=/);
+  await expect(page.getByTestId('chain-title')).toHaveText('Option Chain - NIFTY');
+  // the future's price sits near 24900: six strikes of 100 either side of it
+  await expect(page.getByTestId('strike').first()).toBeVisible();
+  const strikes = (await page.getByTestId('strike').allInnerTexts()).map(Number);
+  expect(strikes.length).toBeGreaterThanOrEqual(12);
+  expect(strikes.length).toBeLessThanOrEqual(13);
+});

@@ -84,7 +84,7 @@ test('a full list opens no search; after a removal the search adds the 20th scri
   await expect(page).toHaveURL(/\/home$/);
 
   await page.getByTestId('mw-sort').click();
-  await expect(page).toHaveURL(/\/reorder[;/](name=)?Derivatives/);
+  await expect(page).toHaveURL(/\/reorder;name=Derivatives/);
   const first = (await arranged(page))[0];
   await page.getByTestId('reorder-remove').first().click();
   await expect(page.getByTestId('reorder-row')).toHaveCount(19);

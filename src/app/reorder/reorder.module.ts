@@ -32,11 +32,7 @@ import { ReorderPage } from './reorder.page';
     IonLabel,
     IonReorderGroup,
     IonReorder,
-    // The list's name comes as the matrix parameter `name` ("/reorder;name=L") or as a path segment ("/reorder/L").
-    RouterModule.forChild([
-      { path: '', component: ReorderPage },
-      { path: ':name', component: ReorderPage },
-    ]),
+    RouterModule.forChild([{ path: '', component: ReorderPage }]),
   ],
   declarations: [ReorderPage],
 })
