@@ -96,9 +96,9 @@ function isWeekend(day: number): boolean {
   return dow === 0 || dow === 6;
 }
 
-/** A scrip's typical day volume, in its quantity units. */
+/** A scrip's typical day volume, in its quantity units: of the order the sandbox's live quotes trade. */
 function baseVolume(s: Scrip): number {
-  return s.instrument === 'EQ' ? 2_000_000 : s.lotSize * 40_000;
+  return s.instrument === 'EQ' ? 20_000 : s.lotSize * 200;
 }
 
 /**

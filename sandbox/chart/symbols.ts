@@ -52,8 +52,9 @@ export function symbolInfoColumns(scrips: readonly Scrip[], exchange: string): R
     'has-no-volume': false,
     'has-daily': true,
     'has-weekly-and-monthly': true,
-    'supported-resolutions': RESOLUTIONS,
-    'intraday-multipliers': ['1', '5', '15', '30', '60'],
+    // A list-valued part goes as one list per symbol: a single list would be read as one value per symbol.
+    'supported-resolutions': list.map(() => RESOLUTIONS),
+    'intraday-multipliers': list.map(() => ['1', '5', '15', '30', '60']),
     'volume-precision': 0,
   };
 }

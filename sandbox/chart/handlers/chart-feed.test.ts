@@ -48,6 +48,7 @@ describe('chart server', () => {
     const nse = await (await chart('symbol_info', { group: 'NSE' })).json();
     const at = nse.symbol.indexOf('RELIANCE::NSE');
     expect([nse.ticker[at], nse.pricescale[at], nse.minmovement[at], nse['exchange-traded']]).toEqual(['2885', 100, 5, 'NSE']);
+    expect(nse['supported-resolutions'][at]).toEqual(['1', '5', '15', '30', '60', 'D', 'W', 'M']);
     const nfo = await (await chart('symbol_info', { group: 'NFO' })).json();
     expect(nfo.symbol.every((name: string) => /FUT::NFO$|[CP]E::NFO$/.test(name))).toBe(true);
     expect(await (await chart('symbol_info', { group: 'XYZ' })).json()).toMatchObject({ s: 'error' });

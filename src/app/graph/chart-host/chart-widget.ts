@@ -106,7 +106,8 @@ export class ChartWidget {
     if (this.removed) return;
     this.info = info;
     this.view.setSymbol(info);
-    this.choices = resolutionChoices(info.supported_resolutions ?? this.configuration?.supported_resolutions);
+    const own = info.supported_resolutions;
+    this.choices = resolutionChoices(Array.isArray(own) ? own : this.configuration?.supported_resolutions);
     this.view.setResolutions(this.choices, this.resolution);
     this.loadFirst();
   }

@@ -90,8 +90,8 @@ describe('merging ticks into bars', () => {
     const out = run('5', [tick(ltt(10, 1), 100.8), tick(ltt(10, 4, 59), 102), tick(ltt(10, 4, 59), 99), tick(ltt(10, 5, 1), 101)], { stored: stored5 });
     expect(out).toEqual([
       { ...stored5, isNew: false }, // the first tick of the same period hands the stored bar back unchanged
-      { ...stored5, high: 102, close: 102, volume: 0, isNew: false },
-      { ...stored5, high: 102, low: 99, close: 99, volume: 0, isNew: false },
+      { ...stored5, high: 102, close: 102, isNew: false }, // keeps its own volume: nothing counted yet
+      { ...stored5, high: 102, low: 99, close: 99, isNew: false },
       { time: at(10, 5, 1), open: 101, high: 101, low: 101, close: 101, isNew: true },
     ]);
   });
@@ -134,11 +134,24 @@ describe('merging ticks into bars', () => {
     expect(run('5', [withDay])[0]).toMatchObject({ open: 97, high: 97, low: 97, close: 97 });
   });
 
-  it('volume: the traded volume beyond the count where the bar starts, times the lot; no v keeps the count', () => {
+  it('volume: what traded in the bar, times the lot; a tick without v keeps the count', () => {
     const basic = { volume: 1000, lot: 50 };
-    const out = run('5', [tick(ltt(10, 1), 1, { v: '1010' }), tick(ltt(10, 2), 1), tick(ltt(10, 3), 1, { v: 1016 }), tick(ltt(10, 6), 1, { v: 1030 }), tick(ltt(10, 7), 1, { v: 1031 })], { basic });
-    // 1010 - 1000 = 10 lots of 50; a new bar moves the count to 1010, so a tick without v gives 0, then 1016 gives 6.
-    expect(out.map((b) => b?.volume)).toEqual([500, 0, 300, 1000, 50]);
+    const ticks = [
+      tick(ltt(10, 1), 1, { v: '1010' }), // 1010 - 1000 traded since the chart opened: 10 lots of 50
+      tick(ltt(10, 2), 1),
+      tick(ltt(10, 3), 1, { v: 1016 }),
+      tick(ltt(10, 6), 1, { v: 1030 }), // a new bar counts from the tick before it: 1030 - 1016
+      tick(ltt(10, 7), 1, { v: 1031 }),
+    ];
+    expect(run('5', ticks, { basic }).map((b) => b?.volume)).toEqual([500, 500, 800, 700, 750]);
+  });
+
+  it("volume: a history bar keeps its own volume and adds what traded since the chart opened", () => {
+    const out = run('D', [tick(ltt(10, 0), 1, { v: 5200 }), tick(ltt(10, 1), 1, { v: 5230 })], {
+      stored: { time: at(9, 15), open: 1, high: 1, low: 1, close: 1, volume: 6000 },
+      basic: { volume: 5200, lot: 1 },
+    });
+    expect(out.map((b) => b?.volume)).toEqual([6000, 6030]);
   });
 
   it('without a stored bar the first tick starts a bar; ticks without a price or time give none', () => {

@@ -21,8 +21,10 @@ export interface ChartBasic {
  * Running state of the live bars, shared by every subscriber of a pulse.
  * - `lastSubMin`: period index of the bar last handed out (0 before the first).
  * - `prevBar`: the bar being built.
- * - `tradedVolume`: cumulative traded volume at which the current bar's volume starts.
- * - `currBarVol`: volume of the current bar in the tick stream's units; `lotSize` turns it into bar volume.
+ * - `tradedVolume`: cumulative traded volume (the ticks' `v`) at which the live count of the bar starts.
+ * - `currBarVol`: volume counted live in the bar, in the tick stream's units; `lotSize` turns it into bar volume.
+ * - `baseVolume`: bar volume the bar had before the live count: a history bar's own volume, 0 for a live bar.
+ * - `lastVolume`: the latest cumulative volume a tick carried (NaN before the first).
  */
 export interface LiveBarState {
   lastSubMin: number;
@@ -30,6 +32,8 @@ export interface LiveBarState {
   tradedVolume: number;
   currBarVol: number;
   lotSize: number;
+  baseVolume: number;
+  lastVolume: number;
 }
 
 export function isDaily(resolution: ResolutionText): boolean {
@@ -99,12 +103,18 @@ export function initialLiveState(basic: ChartBasic): LiveBarState {
     tradedVolume: finiteOr(basic.volume, 0),
     currBarVol: 0,
     lotSize: finiteOr(basic.lot, 1),
+    baseVolume: 0,
+    lastVolume: NaN,
   };
 }
 
-/** A new subscription (a new chart resolution) compares its first tick with the latest history bar again. */
+/**
+ * A new subscription (a new chart resolution) compares its first tick with the latest history bar again; that
+ * history already holds what traded so far, so the live count starts from the latest cumulative volume.
+ */
 export function restartBars(state: LiveBarState): LiveBarState {
-  return { ...state, lastSubMin: 0, prevBar: null };
+  const tradedVolume = Number.isFinite(state.lastVolume) ? state.lastVolume : state.tradedVolume;
+  return { ...state, lastSubMin: 0, prevBar: null, tradedVolume, currBarVol: 0, baseVolume: 0 };
 }
 
 /** A touchline element of the charted scrip with a usable trade time. */
@@ -137,8 +147,10 @@ export interface TickOutcome {
 /**
  * Merges one tick into the forming bar. The tick either falls in the period of the bar last handed out (that bar
  * takes its high, low, close and volume; its open never changes) or in a later one (it starts a new bar whose
- * open is the tick's price, or at daily resolution the day's open). Null for a tick that gives no bar: no
- * period for the resolution, no usable time or no last price.
+ * open is the tick's price, or at daily resolution the day's open). A bar's volume is what traded in it: a
+ * history bar keeps its own volume and adds what traded since the chart opened; a new bar counts from the
+ * cumulative volume of the tick before it. Null for a tick that gives no bar: no period for the resolution, no
+ * usable time or no last price.
  */
 export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | null {
   const period = periodOf(input.resolution);
@@ -147,9 +159,12 @@ export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | 
   if (period === null || time === null || !Number.isFinite(ltp)) return null;
   const daily = isDaily(input.resolution);
   const el = input.element;
-  let { lastSubMin, tradedVolume, currBarVol } = state;
-  const { lotSize, prevBar } = state;
+  const { lotSize, prevBar, tradedVolume, lastVolume } = state;
+  let { lastSubMin, currBarVol, baseVolume } = state;
   let lastBarTime = input.lastBarTime;
+  const volume = numberOf(el.v);
+  const hasVolume = el.v !== undefined && Number.isFinite(volume);
+  if (hasVolume) currBarVol = volume - tradedVolume;
 
   // The candidate: a new bar starting with this tick.
   const candidate: ChartBar = daily
@@ -166,16 +181,14 @@ export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | 
     candidate.high = finiteOr(numberOf(el.h), candidate.high);
     candidate.low = finiteOr(numberOf(el.lo), candidate.low);
   }
-  const volume = numberOf(el.v);
-  if (el.v !== undefined && Number.isFinite(volume)) {
-    currBarVol = volume - tradedVolume;
-    candidate.volume = currBarVol * lotSize;
-  }
+  const newStart = Number.isFinite(lastVolume) ? lastVolume : tradedVolume;
+  if (hasVolume) candidate.volume = (volume - newStart) * lotSize;
 
   // The bars this tick may continue: the stored history bar (first tick only) and the forming bar.
   const bars: ChartBar[] = [];
+  let stored: ChartBar | null = null;
   if (lastSubMin === 0) {
-    const stored = input.storedBar();
+    stored = input.storedBar();
     if (stored) {
       bars.push(stored);
       lastBarTime = stored.time;
@@ -187,26 +200,35 @@ export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | 
       high: Math.max(prevBar.high, ltp),
       low: Math.min(prevBar.low, ltp),
       close: ltp,
-      volume: currBarVol * lotSize,
+      volume: baseVolume + currBarVol * lotSize,
     });
   }
   bars.push(candidate);
+  const seen = hasVolume ? volume : lastVolume;
 
   // Same period: the bar before the candidate goes out again; a later period: the candidate is a new bar.
   const index = periodIndex(candidate.time, period);
   if (lastBarTime !== null) lastSubMin = periodIndex(lastBarTime, period);
   const continued = bars.length >= 2 ? bars[bars.length - 2] : null;
   if (continued && index <= lastSubMin) {
+    if (continued === stored) baseVolume = finiteOr(Number(stored.volume), 0);
     return {
-      state: { lastSubMin, prevBar: continued, tradedVolume, currBarVol, lotSize },
+      state: { lastSubMin, prevBar: continued, tradedVolume, currBarVol, lotSize, baseVolume, lastVolume: seen },
       lastBarTime: candidate.time,
       bar: continued,
       isNew: false,
     };
   }
-  tradedVolume += currBarVol;
   return {
-    state: { lastSubMin, prevBar: candidate, tradedVolume, currBarVol: 0, lotSize },
+    state: {
+      lastSubMin,
+      prevBar: candidate,
+      tradedVolume: newStart,
+      currBarVol: hasVolume ? volume - newStart : 0,
+      lotSize,
+      baseVolume: 0,
+      lastVolume: seen,
+    },
     lastBarTime: candidate.time,
     bar: candidate,
     isNew: true,
