@@ -1,5 +1,5 @@
 import { expect, seedSession, test } from './support/fixtures';
-import { answerQuestions, lookUp, passwordSignIn, toast, typeInto } from './support/credential-pages';
+import { answerQuestions, lookUp, passwordSignIn, screen, toast, typeInto } from './support/credential-pages';
 
 const ROHAN = { 'What was the name of your first pet?': 'bruno', 'What is your favourite food?': 'dosa' };
 const MEERA = { 'What is your favourite colour?': 'blue', 'What was your first car?': 'maruti' };
@@ -10,26 +10,26 @@ test.describe('sign-in', () => {
     page.on('console', (msg) => consoleLines.push(msg.text()));
 
     await lookUp(page, 'kx1002');
-    await expect(page.getByTestId('client-id').locator('input')).toBeDisabled();
-    await expect(page.getByTestId('mpin')).toHaveCount(0);
-    await expect(page.getByTestId('password-error')).toHaveText('Password is required..!');
-    await expect(page.getByTestId('proceed')).toHaveAttribute('disabled');
+    await expect(screen(page).getByTestId('client-id').locator('input:not(.cloned-input)')).toBeDisabled();
+    await expect(screen(page).getByTestId('mpin')).toHaveCount(0);
+    await expect(screen(page).getByTestId('password-error')).toHaveText('Password is required..!');
+    await expect(screen(page).getByTestId('proceed')).toHaveAttribute('disabled');
     await typeInto(page, 'password', 'Kestrix@2025');
-    await page.getByTestId('proceed').click();
+    await screen(page).getByTestId('proceed').click();
 
-    await expect(page.getByTestId('step-title')).toHaveText('2FA Verification');
-    await expect(page.getByTestId('login')).toHaveAttribute('disabled');
+    await expect(screen(page).getByTestId('step-title')).toHaveText('2FA Verification');
+    await expect(screen(page).getByTestId('login')).toHaveAttribute('disabled');
     await answerQuestions(page, ROHAN);
 
-    await expect(page.getByTestId('step-title')).toHaveText('Create M-Pin');
+    await expect(screen(page).getByTestId('step-title')).toHaveText('Create M-Pin');
     await typeInto(page, 'new-pin', '01234');
-    await expect(page.getByTestId('new-pin-error')).toHaveText('M - Pin should be six digits.');
+    await expect(screen(page).getByTestId('new-pin-error')).toHaveText('M - Pin should be six digits.');
     await typeInto(page, 'new-pin', '012345');
     await typeInto(page, 'confirm-pin', '012346');
-    await page.getByTestId('create').click();
+    await screen(page).getByTestId('create').click();
     await expect(toast(page)).toHaveText('Mpin did not matched');
     await typeInto(page, 'confirm-pin', '012345');
-    await page.getByTestId('create').click();
+    await screen(page).getByTestId('create').click();
     await expect(toast(page)).toHaveText('M-Pin created successfully');
     await expect(page).toHaveURL(/\/home$/);
 
@@ -50,22 +50,22 @@ test.describe('sign-in', () => {
     // The new M-PIN signs the client in next time.
     await page.evaluate(() => localStorage.clear());
     await lookUp(page, 'KX1002');
-    await expect(page.getByTestId('mpin')).toBeVisible();
+    await expect(screen(page).getByTestId('mpin')).toBeVisible();
   });
 
   test('an M-PIN client is refused a wrong M-PIN, then signs in with the right one', async ({ page }) => {
     await lookUp(page, 'kx1001');
-    await expect(page.getByTestId('mpin')).toBeVisible();
-    await expect(page.getByTestId('forgot-mpin')).toBeVisible();
-    await expect(page.getByTestId('forgot-password')).toHaveCount(0);
+    await expect(screen(page).getByTestId('mpin')).toBeVisible();
+    await expect(screen(page).getByTestId('forgot-mpin')).toBeVisible();
+    await expect(screen(page).getByTestId('forgot-password')).toHaveCount(0);
     await typeInto(page, 'mpin', '12345');
-    await expect(page.getByTestId('proceed')).toHaveAttribute('disabled');
+    await expect(screen(page).getByTestId('proceed')).toHaveAttribute('disabled');
     await typeInto(page, 'mpin', '000000');
-    await page.getByTestId('proceed').click();
+    await screen(page).getByTestId('proceed').click();
     await expect(toast(page)).toHaveText('Invalid M-Pin');
-    await expect(page.getByTestId('mpin').locator('input')).toHaveValue('000000');
+    await expect(screen(page).getByTestId('mpin').locator('input:not(.cloned-input)')).toHaveValue('000000');
     await typeInto(page, 'mpin', '246810');
-    await page.getByTestId('proceed').click();
+    await screen(page).getByTestId('proceed').click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('accountId'))).toBe('KX1001');
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -74,32 +74,32 @@ test.describe('sign-in', () => {
 
   test('"Forgot M-Pin?" offers the password; "Switch Account" empties and unlocks the client id', async ({ page }) => {
     await lookUp(page, 'KX1001');
-    await page.getByTestId('forgot-mpin').click();
+    await screen(page).getByTestId('forgot-mpin').click();
     await expect(toast(page)).toHaveText('Please login with your password. You can change it in settings.');
-    await expect(page.getByTestId('password')).toBeVisible();
+    await expect(screen(page).getByTestId('password')).toBeVisible();
     await typeInto(page, 'password', 'secret');
-    await page.getByTestId('password-eye').click();
-    await expect(page.getByTestId('password').locator('input')).toHaveAttribute('type', 'text');
+    await screen(page).getByTestId('password-eye').click();
+    await expect(screen(page).getByTestId('password').locator('input:not(.cloned-input)')).toHaveAttribute('type', 'text');
 
-    await page.getByTestId('switch-account').click();
-    const id = page.getByTestId('client-id').locator('input');
+    await screen(page).getByTestId('switch-account').click();
+    const id = screen(page).getByTestId('client-id').locator('input:not(.cloned-input)');
     await expect(id).toBeEnabled();
     await expect(id).toHaveValue('');
-    await expect(page.getByTestId('password')).toHaveCount(0);
+    await expect(screen(page).getByTestId('password')).toHaveCount(0);
     await lookUp(page, 'KX1002');
-    await expect(page.getByTestId('password').locator('input')).toHaveAttribute('type', 'password');
+    await expect(screen(page).getByTestId('password').locator('input:not(.cloned-input)')).toHaveAttribute('type', 'password');
   });
 
   test('the client id checks: two characters, a hyphen, three letters shown in capitals', async ({ page }) => {
     await page.goto('/');
     await typeInto(page, 'client-id', 'ab');
-    await expect(page.getByTestId('proceed')).toHaveAttribute('disabled');
-    await expect(page.getByTestId('client-id-error')).toHaveCount(0);
+    await expect(screen(page).getByTestId('proceed')).toHaveAttribute('disabled');
+    await expect(screen(page).getByTestId('client-id-error')).toHaveCount(0);
     await typeInto(page, 'client-id', 'ab-1');
-    await expect(page.getByTestId('client-id-error')).toHaveText('Enter a valid user name..!');
+    await expect(screen(page).getByTestId('client-id-error')).toHaveText('Enter a valid user name..!');
     await typeInto(page, 'client-id', 'abc');
-    await expect(page.getByTestId('proceed')).not.toHaveAttribute('disabled');
-    await expect(page.getByTestId('client-id').locator('input')).toHaveCSS('text-transform', 'uppercase');
+    await expect(screen(page).getByTestId('proceed')).not.toHaveAttribute('disabled');
+    await expect(screen(page).getByTestId('client-id').locator('input:not(.cloned-input)')).toHaveCSS('text-transform', 'uppercase');
   });
 
   test('a reported password reset leads to the forced change, then to sign-in with the new password', async ({ page }) => {
@@ -110,14 +110,14 @@ test.describe('sign-in', () => {
     await typeInto(page, 'old-password', 'Reset@2024');
     await typeInto(page, 'new-password', 'Fresh@2025');
     await typeInto(page, 'confirm-password', 'Fresh@2025');
-    await page.getByTestId('reset-password').click();
+    await screen(page).getByTestId('reset-password').click();
     await expect(toast(page)).toHaveText('Password changed successfully. Please login with your new password.');
     await expect(page).toHaveURL(/\/sigin$/);
 
     // The new password passes; this client has no M-PIN yet, so the sign-in goes on to create one.
     await passwordSignIn(page, 'KX1003', 'Fresh@2025');
     await answerQuestions(page, MEERA);
-    await expect(page.getByTestId('step-title')).toHaveText('Create M-Pin');
+    await expect(screen(page).getByTestId('step-title')).toHaveText('Create M-Pin');
   });
 
   test('a blocked client is told so and sent to the unblock screen', async ({ page }) => {
@@ -129,18 +129,18 @@ test.describe('sign-in', () => {
   test('a wrong password is refused and the password kept', async ({ page }) => {
     await passwordSignIn(page, 'KX1002', 'nope');
     await expect(toast(page)).toHaveText('Please Enter Valid Password');
-    await expect(page.getByTestId('password').locator('input')).toHaveValue('nope');
+    await expect(screen(page).getByTestId('password').locator('input:not(.cloned-input)')).toHaveValue('nope');
   });
 
   test('wrong answers bring two other questions and empty the answers', async ({ page }) => {
     await passwordSignIn(page, 'KX1002', 'Kestrix@2025');
-    await expect(page.getByTestId('question-1')).toHaveText('What was the name of your first pet?');
+    await expect(screen(page).getByTestId('question-1')).toHaveText('What was the name of your first pet?');
     await answerQuestions(page, {});
     await expect(toast(page)).toHaveText('Invalid Answers');
-    await expect(page.getByTestId('question-1')).toHaveText('What is your favourite food?');
-    await expect(page.getByTestId('answer-1').locator('input')).toHaveValue('');
+    await expect(screen(page).getByTestId('question-1')).toHaveText('What is your favourite food?');
+    await expect(screen(page).getByTestId('answer-1').locator('input:not(.cloned-input)')).toHaveValue('');
     await answerQuestions(page, ROHAN);
-    await expect(page.getByTestId('step-title')).toHaveText('Create M-Pin');
+    await expect(screen(page).getByTestId('step-title')).toHaveText('Create M-Pin');
   });
 
   test('a restart with a stored session goes straight to home without a sign-in request', async ({ page, sandbox }) => {
@@ -160,7 +160,7 @@ test.describe('sign-in', () => {
       localStorage.setItem('defLoginfo', '{}');
     });
     await page.goto('/');
-    await expect(page.getByTestId('client-id')).toBeVisible();
+    await expect(screen(page).getByTestId('client-id')).toBeVisible();
     await expect.poll(() => page.evaluate(() => [localStorage.getItem('loginDet'), localStorage.getItem('defLoginfo')])).toEqual([null, null]);
   });
 });

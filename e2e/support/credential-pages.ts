@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** Types into an Ionic field found by its test id. */
+/** The screen showing now: earlier screens stay in the page, hidden, with the same test ids. */
+export function screen(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Types into an Ionic field of the screen showing, found by its test id. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).locator('input').fill(text);
+  await screen(page).getByTestId(testId).locator('input:not(.cloned-input)').fill(text);
 }
 
 /** The native toast showing now. */
@@ -14,25 +19,25 @@ export function toast(page: Page) {
 /** Opens the sign-in screen and looks a client id up. */
 export async function lookUp(page: Page, clientId: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('client-id')).toBeVisible();
+  await expect(screen(page).getByTestId('client-id')).toBeVisible();
   await typeInto(page, 'client-id', clientId);
-  await page.getByTestId('proceed').click();
+  await screen(page).getByTestId('proceed').click();
 }
 
 /** From the client-id step: the password, then the 2FA step. */
 export async function passwordSignIn(page: Page, clientId: string, password: string): Promise<void> {
   await lookUp(page, clientId);
-  await expect(page.getByTestId('password')).toBeVisible();
+  await expect(screen(page).getByTestId('password')).toBeVisible();
   await typeInto(page, 'password', password);
-  await page.getByTestId('proceed').click();
+  await screen(page).getByTestId('proceed').click();
 }
 
 /** Answers the two questions shown, looking each answer up by its question. */
 export async function answerQuestions(page: Page, answers: Record<string, string>): Promise<void> {
-  await expect(page.getByTestId('question-1')).not.toHaveText('');
-  const q1 = (await page.getByTestId('question-1').textContent())!.trim();
-  const q2 = (await page.getByTestId('question-2').textContent())!.trim();
+  await expect(screen(page).getByTestId('question-1')).not.toHaveText('');
+  const q1 = (await screen(page).getByTestId('question-1').textContent())!.trim();
+  const q2 = (await screen(page).getByTestId('question-2').textContent())!.trim();
   await typeInto(page, 'answer-1', answers[q1] ?? 'wrong');
   await typeInto(page, 'answer-2', answers[q2] ?? 'wrong');
-  await page.getByTestId('login').click();
+  await screen(page).getByTestId('login').click();
 }
