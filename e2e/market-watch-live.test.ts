@@ -20,6 +20,17 @@ async function tokenOf(row: Locator): Promise<string> {
   return (await row.getAttribute('data-token'))!;
 }
 
+/** Records every class a cell takes from now on, so that a flash of 500 ms is seen however busy the machine. */
+async function recordClasses(page: Page, id: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const cell = document.getElementById(id)!;
+    const seen: string[] = [];
+    (window as unknown as Record<string, string[]>)[`classes_${id}`] = seen;
+    new MutationObserver(() => seen.push(cell.className)).observe(cell, { attributes: true, attributeFilter: ['class'] });
+  }, id);
+  return () => page.evaluate((id) => (window as unknown as Record<string, string[]>)[`classes_${id}`], id);
+}
+
 /** Query parameters of the page's URL, read raw (the row's JSON in `data`). */
 function queryOf(page: Page): URLSearchParams {
   return new URL(page.url()).searchParams;
@@ -34,16 +45,18 @@ test.describe('market watch live', () => {
     const shown = Number(await ltp.innerText());
 
     const up = (shown + 10).toFixed(2);
+    let classes = await recordClasses(page, `ltpBack_${token}`);
     await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, e: 'nse_cm', ltp: up, nc: '1.5', cng: '24.3' }] });
     await expect(ltp).toHaveText(up);
-    await expect(ltp).toHaveClass(/animate-background-green/);
+    await expect.poll(classes).toContain('mw-ltp animate-background-green');
     await expect(page.locator(`[id="pers_${token}"]`)).toHaveText('(1.50%)');
     await expect(page.locator(`[id="pers_${token}"]`)).toHaveCSS('color', 'rgb(0, 128, 0)');
     await expect(page.locator(`[id="change_${token}"]`)).toHaveText('24.30');
     await expect(ltp).not.toHaveClass(/animate-background-green/); // 500 ms later
 
+    classes = await recordClasses(page, `ltpBack_${token}`);
     await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, e: 'nse_cm', ltp: '1.00', nc: '-0.25', cng: '-3' }] });
-    await expect(ltp).toHaveClass(/animate-background-red/);
+    await expect.poll(classes).toContain('mw-ltp animate-background-red');
     await expect(page.locator(`[id="pers_${token}"]`)).toHaveText('(-0.25%)');
     await expect(page.locator(`[id="pers_${token}"]`)).toHaveCSS('color', RED);
     await expect(page.locator(`[id="change_${token}"]`)).toHaveText('-3.00');

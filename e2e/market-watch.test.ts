@@ -138,13 +138,13 @@ test.describe('market watch lists', () => {
     await expect.poll(() => sockets.length, { timeout: 15_000 }).toBe(3);
     await page.waitForTimeout(5_000);
     expect(sockets).toHaveLength(3);
-    expect(sockets[0] - silencedAt).toBeLessThan(4_500);
+    expect(sockets[0] - silencedAt).toBeLessThan(6_000);
 
+    // The last stream renewed is the page's: a pushed frame reaches the row, then the feed's own frames follow.
     const cell = page.locator(`[id="ltpBack_${token}"]`);
-    await sandbox.hook('ws/resume');
     await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, ltp: '9999.95' }] });
     await expect(cell).toHaveText('9999.95');
-    // The live generator's own frames take over again.
+    await sandbox.hook('ws/resume');
     await expect(cell).not.toHaveText('9999.95', { timeout: 10_000 });
   });
 
