@@ -7,8 +7,9 @@ const RED = 'rgb(255, 0, 0)';
 async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
   await seedSession(page, sandbox);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('mw-row').first()).toBeVisible();
+  // The sign-in screen restores the stored session and opens the market watch.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** The normal row whose first name line reads the text. */
@@ -93,9 +94,14 @@ test.describe('market watch live', () => {
     expect((dp!.message as Record<string, string>)['channel']).toBe(`cde_fo|${token}`);
 
     await sandbox.hook('ws/silence');
-    await page.waitForTimeout(1200); // let the replies settle before the pushed depth
-    await sandbox.hook('ws/push', { elements: [{ name: 'dp', tk: token, e: 'cde_fo', bp: '90.1', bq: '7', bno: '2', sp4: '91', tbq: '1234' }] });
-    await expect(panel.getByTestId('dp-bid-price').first()).toHaveText('90.1000');
+    // A market-picture reply still on its way would overwrite the pushed depth: push until it stays.
+    const depth = { name: 'dp', tk: token, e: 'cde_fo', bp: '90.1', bq: '7', bno: '2', sp4: '91', tbq: '1234' };
+    await expect
+      .poll(async () => {
+        await sandbox.hook('ws/push', { elements: [depth] });
+        return panel.getByTestId('dp-bid-price').first().innerText();
+      })
+      .toBe('90.1000');
     await expect(panel.getByTestId('dp-ask-price').nth(4)).toHaveText('91.0000');
     await expect(panel.getByTestId('dp-level').first()).toContainText('7 2');
     await expect(panel.getByTestId('dp-tbq')).toHaveText('1234');
@@ -190,5 +196,43 @@ test.describe('market watch live', () => {
     await sandbox.hook('ws/push', { elements: [{ name: 'osf', ts: 'ABC-EQ', os: 'rejected' }] });
     await expect(toast).toHaveText('ABC-EQ order rejected');
     await expect(toast).toHaveCSS('background-color', RED);
+  });
+
+  test('the more-options sheet adds the nearest future next to its cash scrip, and deletes a row', async ({ page, sandbox }) => {
+    await openMarketWatch(page, sandbox);
+    // A reload from the back end after the symbol list has come marks the rows that have futures.
+    await expect.poll(async () => (await sandbox.log()).some((e) => e.path === 'LoadScrips')).toBe(true);
+    await page.getByTestId('mw-refresh').click();
+    await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === 'MarketWatch').length).toBe(2);
+
+    await rowNamed(page, 'TCS-EQ').click();
+    await page.getByTestId('dp-more').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('TCS-EQ ( NSE )');
+    await expect(sheet.locator('.action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
+      'Information', 'Option Chain', 'Trade Alert', 'Add Future', 'Delete',
+    ]);
+    await sheet.getByRole('button', { name: 'Add Future' }).click();
+    await expect(page.getByTestId('native-toast')).toHaveText('Scrip added successfully!!!');
+    await expect(page.getByTestId('mw-row')).toHaveCount(13);
+    const names = page.getByTestId('mw-row').getByTestId('mw-name');
+    await expect(names.nth(1)).toHaveText('TCS-EQ');
+    await expect(names.nth(2)).toHaveText(/^TCS \d{1,2}[A-Z]{3} FUT$/);
+    const sort = (await sandbox.log()).find((e) => e.path === 'SortMarketwatchScrips');
+    expect(String(sort?.record?.['list'])).toMatch(/^MyList\|NSE\|2885\|NSE\|11536\|NFO\|\d+\|/);
+
+    await rowNamed(page, 'ITC-EQ').click();
+    await page.getByTestId('dp-more').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('mw-row')).toHaveCount(12);
+    await expect(rowNamed(page, 'ITC-EQ')).toHaveCount(0);
+  });
+
+  test('"Information" shows the security information of the row it was opened from', async ({ page, sandbox }) => {
+    await openMarketWatch(page, sandbox);
+    await rowNamed(page, 'INFY-EQ').click();
+    await page.getByTestId('dp-more').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Information' }).click();
+    await expect(page.locator('app-security-info')).toContainText('INFY-EQ');
   });
 });

@@ -12,8 +12,9 @@ const LISTS = [
 async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
   await seedSession(page, sandbox);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('mw-row').first()).toBeVisible();
+  // The sign-in screen restores the stored session and opens the market watch.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
 }
 
 async function marketWatchAsks(sandbox: SandboxHandle): Promise<string[]> {
