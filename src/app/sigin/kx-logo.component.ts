@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
+let logoCount = 0;
+
 /** The product logo: the Kestrix mark, optionally with the name beside it. */
 @Component({
   selector: 'app-kx-logo',
@@ -8,12 +10,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <div class="kx-logo" [class.kx-logo-inline]="inline()" data-testid="product-logo">
       <svg [attr.width]="size()" [attr.height]="size()" viewBox="0 0 64 64" role="img" aria-label="Kestrix">
         <defs>
-          <linearGradient id="kx-logo-fill" x1="0" y1="0" x2="1" y2="1">
+          <linearGradient [attr.id]="fillId" x1="0" y1="0" x2="1" y2="1">
             <stop offset="0" stop-color="#2f6fde" />
             <stop offset="1" stop-color="#1e3465" />
           </linearGradient>
         </defs>
-        <rect x="2" y="2" width="60" height="60" rx="16" fill="url(#kx-logo-fill)" />
+        <rect x="2" y="2" width="60" height="60" rx="16" [attr.fill]="'url(#' + fillId + ')'" />
         <path d="M20 15v34" stroke="#fff" stroke-width="6" stroke-linecap="round" />
         <path d="M44 15 27 32l17 17" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round" />
         <path d="M38 31c5-5 10-7 15-7-3 4-6 6-10 7" fill="#9cc1ff" />
@@ -39,6 +41,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   `,
 })
 export class KxLogoComponent {
+  /** Each logo names its own gradient: a hidden earlier screen's logo must not be the one referenced. */
+  protected readonly fillId = `kx-logo-fill-${++logoCount}`;
   readonly size = input(72);
   readonly withName = input(true);
   readonly inline = input(false);
