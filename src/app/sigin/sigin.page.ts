@@ -159,6 +159,7 @@ export class SiginPage implements OnDestroy {
           return;
         }
         const login = decision.login;
+        this.st.mPin.set('');
         this.commonServ.sPubKey4 = login.sUserToken;
         this.store.setJson(StorageKey.loginDet, login);
         this.commonServ.jSessionId = login.tomcatCount;

@@ -113,6 +113,8 @@ export class SigninState {
     this.showMpin.set(false);
     this.setQuestions(start);
     this.clientId = start.clientId;
+    // The password has done its work: it is not kept in memory behind the 2FA step.
+    this.loginpass.set('');
   }
 
   /** "Invalid Answers": two new questions, the answers emptied. */
@@ -126,6 +128,7 @@ export class SigninState {
     this.showLogin.set(false);
     this.show2FA.set(false);
     this.showMpin.set(createPin);
+    this.emptyAnswers();
   }
 
   emptyCreatePin(): void {
