@@ -1,6 +1,6 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { expect, test, type SandboxHandle } from './support/fixtures';
-import { answerQuestions, passwordSignIn, screen, toast, typeInto } from './support/credential-pages';
+import { answerQuestions, passwordSignIn, screen, submit, toast, typeInto } from './support/credential-pages';
 
 /** The app's salted password format, made with node's own primitives. */
 function seal(text: string, passphrase: string): string {
@@ -172,12 +172,12 @@ test.describe('standalone 2FA page', () => {
     await expect(screen(page).getByTestId('question-1')).toHaveText('What was the name of your first pet?');
     await typeInto(page, 'answer-1', 'x');
     await typeInto(page, 'answer-2', 'y');
-    await screen(page).getByTestId('login').click();
+    await submit(page, 'login');
     await expect(toast(page)).toHaveText('Invalid Answers');
     await expect(screen(page).getByTestId('question-1')).toHaveText('What is your favourite food?');
     await typeInto(page, 'answer-1', 'dosa');
     await typeInto(page, 'answer-2', 'bruno');
-    await screen(page).getByTestId('login').click();
+    await submit(page, 'login');
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('defLoginfo'))).not.toBeNull();
   });

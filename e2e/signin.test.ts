@@ -1,5 +1,5 @@
 import { expect, seedSession, test } from './support/fixtures';
-import { answerQuestions, lookUp, passwordSignIn, screen, toast, typeInto } from './support/credential-pages';
+import { answerQuestions, lookUp, passwordSignIn, screen, submit, toast, typeInto } from './support/credential-pages';
 
 const ROHAN = { 'What was the name of your first pet?': 'bruno', 'What is your favourite food?': 'dosa' };
 const MEERA = { 'What is your favourite colour?': 'blue', 'What was your first car?': 'maruti' };
@@ -15,7 +15,7 @@ test.describe('sign-in', () => {
     await expect(screen(page).getByTestId('password-error')).toHaveText('Password is required..!');
     await expect(screen(page).getByTestId('proceed')).toHaveAttribute('disabled');
     await typeInto(page, 'password', 'Kestrix@2025');
-    await screen(page).getByTestId('proceed').click();
+    await submit(page);
 
     await expect(screen(page).getByTestId('step-title')).toHaveText('2FA Verification');
     await expect(screen(page).getByTestId('login')).toHaveAttribute('disabled');
@@ -26,10 +26,10 @@ test.describe('sign-in', () => {
     await expect(screen(page).getByTestId('new-pin-error')).toHaveText('M - Pin should be six digits.');
     await typeInto(page, 'new-pin', '012345');
     await typeInto(page, 'confirm-pin', '012346');
-    await screen(page).getByTestId('create').click();
+    await submit(page, 'create');
     await expect(toast(page)).toHaveText('Mpin did not matched');
     await typeInto(page, 'confirm-pin', '012345');
-    await screen(page).getByTestId('create').click();
+    await submit(page, 'create');
     await expect(toast(page)).toHaveText('M-Pin created successfully');
     await expect(page).toHaveURL(/\/home$/);
 
@@ -61,11 +61,11 @@ test.describe('sign-in', () => {
     await typeInto(page, 'mpin', '12345');
     await expect(screen(page).getByTestId('proceed')).toHaveAttribute('disabled');
     await typeInto(page, 'mpin', '000000');
-    await screen(page).getByTestId('proceed').click();
+    await submit(page);
     await expect(toast(page)).toHaveText('Invalid M-Pin');
     await expect(screen(page).getByTestId('mpin').locator('input:not(.cloned-input)')).toHaveValue('000000');
     await typeInto(page, 'mpin', '246810');
-    await screen(page).getByTestId('proceed').click();
+    await submit(page);
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('accountId'))).toBe('KX1001');
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

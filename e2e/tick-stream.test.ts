@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { lookUp, screen, submit, typeInto } from './support/credential-pages';
 import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
 
 const SOCKET_PATH = /\/DazoDuva5DorozoVaza\/socket$/;
@@ -58,15 +59,10 @@ test('a signed-in start connects, subscribes the tiles on the acknowledgement, a
 });
 
 async function signInWithMpin(page: Page, clientId: string, mpin: string): Promise<void> {
-  await page.goto('/');
-  const id = page.getByTestId('client-id').locator('input');
-  await expect(id).toBeVisible();
-  await id.fill(clientId);
-  await page.getByTestId('proceed').click();
-  const pin = page.getByTestId('mpin').locator('input');
-  await expect(pin).toBeVisible();
-  await pin.fill(mpin);
-  await page.getByTestId('proceed').click();
+  await lookUp(page, clientId);
+  await expect(screen(page).getByTestId('mpin')).toBeVisible();
+  await typeInto(page, 'mpin', mpin);
+  await submit(page);
 }
 
 test('"Session Expired" from the account defaults shows in red and ends the session', async ({ page, sandbox }) => {

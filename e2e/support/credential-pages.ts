@@ -11,6 +11,16 @@ export async function typeInto(page: Page, testId: string, text: string): Promis
   await screen(page).getByTestId(testId).locator('input:not(.cloned-input)').fill(text);
 }
 
+/**
+ * Taps a submit button once its form passes its checks. An ion-button carries `disabled` as an attribute that
+ * Playwright's own enabled check does not see, so wait for it to go first.
+ */
+export async function submit(page: Page, testId = 'proceed'): Promise<void> {
+  const button = screen(page).getByTestId(testId);
+  await expect(button).not.toHaveAttribute('disabled');
+  await button.click();
+}
+
 /** The native toast showing now. */
 export function toast(page: Page) {
   return page.getByTestId('native-toast');
@@ -21,7 +31,7 @@ export async function lookUp(page: Page, clientId: string): Promise<void> {
   await page.goto('/');
   await expect(screen(page).getByTestId('client-id')).toBeVisible();
   await typeInto(page, 'client-id', clientId);
-  await screen(page).getByTestId('proceed').click();
+  await submit(page);
 }
 
 /** From the client-id step: the password, then the 2FA step. */
@@ -29,7 +39,7 @@ export async function passwordSignIn(page: Page, clientId: string, password: str
   await lookUp(page, clientId);
   await expect(screen(page).getByTestId('password')).toBeVisible();
   await typeInto(page, 'password', password);
-  await screen(page).getByTestId('proceed').click();
+  await submit(page);
 }
 
 /** Answers the two questions shown, looking each answer up by its question. */
@@ -39,5 +49,5 @@ export async function answerQuestions(page: Page, answers: Record<string, string
   const q2 = (await screen(page).getByTestId('question-2').textContent())!.trim();
   await typeInto(page, 'answer-1', answers[q1] ?? 'wrong');
   await typeInto(page, 'answer-2', answers[q2] ?? 'wrong');
-  await screen(page).getByTestId('login').click();
+  await submit(page, 'login');
 }

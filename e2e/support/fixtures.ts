@@ -51,11 +51,15 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { sandboxServer: { u
     { scope: 'worker' },
   ],
   baseURL: async ({ sandboxServer }, use) => use(sandboxServer.url),
-  sandbox: async ({ sandboxServer, request }, use) => {
-    const handle = handleFor(sandboxServer.url, request);
-    await handle.hook('reset');
-    await use(handle);
-  },
+  // Automatic, so every test starts from the seed even when it never names the sandbox.
+  sandbox: [
+    async ({ sandboxServer, request }, use) => {
+      const handle = handleFor(sandboxServer.url, request);
+      await handle.hook('reset');
+      await use(handle);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
