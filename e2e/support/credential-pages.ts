@@ -8,7 +8,10 @@ export function screen(page: Page) {
 
 /** Types into an Ionic field of the screen showing, found by its test id. */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
-  await screen(page).getByTestId(testId).locator('input:not(.cloned-input)').fill(text);
+  const field = screen(page).getByTestId(testId);
+  // Text typed before the ion-input has hydrated never reaches the form: wait for it.
+  await expect(field).toHaveClass(/\bhydrated\b/);
+  await field.locator('input:not(.cloned-input)').fill(text);
 }
 
 /**
