@@ -1,4 +1,4 @@
-import { encodeJson } from '../mwsearch/testing/fake-shared';
+import { encodeBase64Json } from '../shared/base64-json';
 import { channelItemOf, chartSymbolOf, depthStopRequest, readDataSet } from './chart-entry';
 
 describe('what the chart screen takes from its row', () => {
@@ -21,14 +21,14 @@ describe('what the chart screen takes from its row', () => {
   const row = { Exchange: 'NSE', ExchSeg: 'nse_cm', token: '2885', TradSym: 'RELIANCE-EQ', symbolname: 'RELIANCE', name: 'Réliance' };
 
   it.each([
-    ['the row handed over', encodeJson(row), row],
-    ['a "+" that reached the route as a blank', encodeJson({ ...row, TradSym: '>>>>' }).replace(/\+/g, ' '), { ...row, TradSym: '>>>>' }],
+    ['the row handed over', encodeBase64Json(row), row],
+    ['a "+" that reached the route as a blank', encodeBase64Json({ ...row, TradSym: '>>>>' }).replace(/\+/g, ' '), { ...row, TradSym: '>>>>' }],
     ['nothing', null, null],
     ['text that is not base64', '%%%', null],
     ['base64 of text that is not JSON', btoa('RELIANCE'), null],
-    ['a list', encodeJson([row]), null],
-    ['a row without a token', encodeJson({ ...row, token: '' }), null],
-    ['a row without a segment', encodeJson({ Exchange: 'NSE', token: '2885' }), null],
+    ['a list', encodeBase64Json([row]), null],
+    ['a row without a token', encodeBase64Json({ ...row, token: '' }), null],
+    ['a row without a segment', encodeBase64Json({ Exchange: 'NSE', token: '2885' }), null],
   ])('reads %s', (_name, encoded, expected) => {
     expect(readDataSet(encoded)).toEqual(expected);
   });

@@ -1,6 +1,6 @@
 import { TickRequest } from '../core/transport/tick-types';
 import { MwScrip } from '../home/rules/mw-scrip';
-import { decodeBase64Json } from '../mwsearch/hand-over';
+import { decodeBase64Record } from '../shared/base64-json';
 
 /** Exchanges whose rows are charted by their trading symbol; every other row by its underlying symbol. */
 const BY_TRADING_SYMBOL = ['mcx', 'cds', 'nfo'];
@@ -10,10 +10,8 @@ const BY_TRADING_SYMBOL = ['mcx', 'cds', 'nfo'];
  * not base64, not JSON, not an object, or without the exchange, segment and token the chart needs.
  */
 export function readDataSet(encoded: unknown): MwScrip | null {
-  // A "+" of base64 may reach the route as a blank; base64 itself never holds one.
-  const value = decodeBase64Json(typeof encoded === 'string' ? encoded.replace(/ /g, '+') : encoded);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const row = value as Record<string, unknown>;
+  const row = decodeBase64Record(encoded, { latin1: true });
+  if (!row) return null;
   for (const field of ['Exchange', 'ExchSeg', 'token']) {
     if (!isText(row[field])) return null;
   }

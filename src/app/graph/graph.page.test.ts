@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from '../app.component';
 import { SharedataService } from '../core/sharedata.service';
-import { DEFAULTS, LOGIN, encodeJson, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { DEFAULTS, LOGIN, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { encodeBase64Json } from '../shared/base64-json';
 import { CHART_SURFACE_FACTORY, ChartTheme } from './chart-host/chart-surface';
 import { CHART_HTTP_GET } from './chart-http';
 import { CHART_UNAVAILABLE } from './chart-settings';
@@ -31,7 +32,7 @@ function chartServer() {
   });
 }
 
-async function open(dataSet: string | null = encodeJson(ROW)) {
+async function open(dataSet: string | null = encodeBase64Json(ROW)) {
   const server = chartServer();
   const surfaces: RecordingSurface[] = [];
   const activeTabs = vi.fn();

@@ -3,11 +3,11 @@ import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor, isListChangeDone } from '../core/transport/replies';
+import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { LifecycleService } from './lifecycle.service';
 import { listChannel } from './rules/channels';
-import { base64Json } from './rules/formats';
 import {
   AddKind,
   ListChoice,
@@ -193,7 +193,7 @@ export class ListsService {
       this.commonServ.nativeToaster(ListMessages.full, ToastColor.error);
       return;
     }
-    this.commonServ.store.set(StorageKey.sortItems, base64Json(rows));
+    this.commonServ.store.set(StorageKey.sortItems, encodeBase64Json(rows));
     void this.commonServ.navCtrl.navigateForward(['/mwsearch'], {
       queryParams: { mwname: this.state.deflogMW, mwLength: rows.length },
     });
@@ -201,7 +201,7 @@ export class ListsService {
 
   /** The sort icon: opens list arranging for the list shown (its name as the matrix parameter `name`). */
   gotoSortOrder(): void {
-    this.commonServ.store.set(StorageKey.sortItems, base64Json(this.state.dataList()));
+    this.commonServ.store.set(StorageKey.sortItems, encodeBase64Json(this.state.dataList()));
     void this.commonServ.navCtrl.navigateForward(['/reorder', { name: this.state.deflogMW }]);
   }
 }

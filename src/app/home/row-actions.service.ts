@@ -8,12 +8,12 @@ import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor, isListChangeDone, isNotOk, isOk, messageOf } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
+import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { ListsService, ScripToAdd } from './lists.service';
 import { PriceAlertComponent } from './price-alert/price-alert.component';
 import { chartHandOver } from './rules/depth';
-import { base64Json } from './rules/formats';
 import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptionsHeader } from './rules/more-options';
 import { MwScrip, rowKey } from './rules/mw-scrip';
 import { NOT_ABLE_TO_PLACE, ORDER_NOT_PLACED, ORDER_PLACED, oneClickOrder, stepQuantity } from './rules/one-click';
@@ -97,11 +97,11 @@ export class RowActionsService {
   /** The chart of the row, with the panel's figures for its live bars. */
   openTvChart(row: MwScrip): void {
     this.commonServ.store.setJson(StorageKey.forGraph, chartHandOver(this.state.panel()));
-    void this.commonServ.navCtrl.navigateForward(['/graph'], { queryParams: { dataSet: base64Json(row) } });
+    void this.commonServ.navCtrl.navigateForward(['/graph'], { queryParams: { dataSet: encodeBase64Json(row) } });
   }
 
   goToOptionChain(row: MwScrip): void {
-    void this.commonServ.navCtrl.navigateForward(['/options'], { queryParams: { item: base64Json(row) } });
+    void this.commonServ.navCtrl.navigateForward(['/options'], { queryParams: { item: encodeBase64Json(row) } });
   }
 
   /** The more-options sheet of a row. */

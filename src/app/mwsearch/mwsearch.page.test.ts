@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { encodeBase64Json } from '../shared/base64-json';
 import { MwsearchPageModule } from './mwsearch.module';
 import { MwsearchPage, SearchMessages } from './mwsearch.page';
-import { encodeJson, flush, screenBed } from './testing/fake-shared';
+import { flush, screenBed } from './testing/fake-shared';
 
 const LISTED = [
   { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ' },
@@ -10,7 +11,7 @@ const LISTED = [
 
 async function open(mwLength = 2, listed: unknown[] = LISTED) {
   const bed = screenBed({ imports: [MwsearchPageModule], queryParams: { mwname: 'Watch1', mwLength: String(mwLength) } });
-  bed.shared.store.set('sortItems', encodeJson(listed));
+  bed.shared.store.set('sortItems', encodeBase64Json(listed));
   const fixture = TestBed.createComponent(MwsearchPage);
   const page = fixture.componentInstance;
   page.ionViewDidEnter();

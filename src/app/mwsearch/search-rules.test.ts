@@ -1,4 +1,5 @@
-import { decodeBase64Json, readSortItems } from './hand-over';
+import { encodeBase64Json } from '../shared/base64-json';
+import { readSortItems } from './hand-over';
 import {
   PendingScrips,
   SearchSequence,
@@ -97,10 +98,8 @@ describe('scrip search guards', () => {
 });
 
 describe('rows handed over by the market watch', () => {
-  const encode = (value: unknown) => btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))));
-
   it('reads "sortItems" rows, UTF-8 included, with identity fields as text', () => {
-    const rows = readSortItems(encode([{ Exchange: 'NSE', token: 22, TradSym: 'ACC-EQ', note: 'Café' }, 'junk']));
+    const rows = readSortItems(encodeBase64Json([{ Exchange: 'NSE', token: 22, TradSym: 'ACC-EQ', note: 'Café' }, 'junk']));
     expect(rows).toEqual([{ Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ', note: 'Café' }]);
   });
 
@@ -108,7 +107,8 @@ describe('rows handed over by the market watch', () => {
     expect(readSortItems(value)).toEqual([]);
   });
 
-  it('reads one-byte-per-character base64 too', () => {
-    expect(decodeBase64Json(btoa(JSON.stringify({ a: 'é' })))).toEqual({ a: 'é' });
+  it('reads rows written one character per byte too', () => {
+    const row = { Exchange: 'NSE', token: '1', TradSym: 'Café' };
+    expect(readSortItems(btoa(JSON.stringify([row])))).toEqual([row]);
   });
 });

@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
-import { decodeBase64Json } from '../mwsearch/hand-over';
+import { decodeBase64Record } from '../shared/base64-json';
 import { ChainScrip } from './chain-records';
 
 /** The scrip of `item` (base64 of a market-watch row's JSON text), or null when it is not one. */
 export function readChainItem(item: unknown): ChainScrip | null {
-  const row = decodeBase64Json(item);
-  if (!row || typeof row !== 'object' || Array.isArray(row)) return null;
-  const fields = row as Record<string, unknown>;
+  const fields = decodeBase64Record(item, { latin1: true });
+  if (!fields) return null;
   const symbol = fields['symbolname'];
   const ltp = fields['ltp'];
   if (typeof symbol !== 'string' || symbol.trim() === '') return null;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppComponent } from '../app.component';
-import { encodeJson, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { encodeBase64Json } from '../shared/base64-json';
 import { OptionChainMemory } from './chain-memory';
 import { OptionsPageModule } from './options.module';
 import { OptionsPage } from './options.page';
@@ -44,7 +45,7 @@ async function open(item: unknown = ROW, opts: { beforeEnter?: () => void } = {}
   const app = { secondCounter: 0, connectWebSocket: vi.fn() };
   const bed = screenBed({
     imports: [OptionsPageModule],
-    queryParams: item === null ? {} : { item: encodeJson(item) },
+    queryParams: item === null ? {} : { item: encodeBase64Json(item) },
     providers: [{ provide: AppComponent, useValue: app }],
   });
   const fixture = TestBed.createComponent(OptionsPage);

@@ -1,11 +1,11 @@
-import { encodeQueryData } from '../sigin/query-data';
+import { encodeBase64Json } from '../shared/base64-json';
 import { decideQuizReply, quizStartOf } from './quiz-flow';
 
 describe('standalone 2FA page', () => {
   it('reads its questions and pass-back values from endata', () => {
-    const endata = encodeQueryData({ sQuestions: 'Pet?|City?|Car?', loginid: 'KX1', sIndex: '1|2', scount: '0' });
+    const endata = encodeBase64Json({ sQuestions: 'Pet?|City?|Car?', loginid: 'KX1', sIndex: '1|2', scount: '0' });
     expect(quizStartOf(endata)).toEqual({ questions: ['Pet?', 'City?'], clientId: 'KX1', sIndex: '1|2', quesCount: '0' });
-    expect(quizStartOf(encodeQueryData({ sQuestions: 'Only?' })).questions).toEqual(['Only?', '']);
+    expect(quizStartOf(encodeBase64Json({ sQuestions: 'Only?' })).questions).toEqual(['Only?', '']);
     expect(quizStartOf('not base64!')).toEqual({ questions: ['', ''], clientId: '', sIndex: '', quesCount: '' });
   });
 

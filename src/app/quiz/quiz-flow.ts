@@ -1,11 +1,11 @@
 /** The standalone 2FA page's decisions: what its question record holds and what each answer reply does. */
 import { LoginRecord } from '../core/session/records';
-import { decodeQueryData } from '../sigin/query-data';
+import { decodeBase64Record } from '../shared/base64-json';
 import { TwoFactorStart, decideAnswerReply, questionsOf } from '../sigin/signin-flow';
 
 /** The questions and pass-back values of the `endata` record; empty values when the record is unusable. */
 export function quizStartOf(endata: string | null | undefined): TwoFactorStart {
-  const record = decodeQueryData(endata) ?? {};
+  const record = decodeBase64Record(endata) ?? {};
   return {
     questions: questionsOf(record['sQuestions']),
     clientId: typeof record['loginid'] === 'string' ? record['loginid'] : '',

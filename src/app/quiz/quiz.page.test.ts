@@ -3,11 +3,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { LOGIN, reply, setupShared } from '../core/testing/shared-test-bed';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { encodeQueryData } from '../sigin/query-data';
+import { encodeBase64Json } from '../shared/base64-json';
 import { QuizPage } from './quiz.page';
 
 function setup() {
-  const endata = encodeQueryData({ sQuestions: 'Pet?|City?', loginid: 'KX1002', sIndex: '1|2', scount: '0' });
+  const endata = encodeBase64Json({ sQuestions: 'Pet?|City?', loginid: 'KX1002', sIndex: '1|2', scount: '0' });
   const params = new BehaviorSubject(convertToParamMap({ endata }));
   TestBed.configureTestingModule({
     providers: [{ provide: ActivatedRoute, useValue: { queryParamMap: params, snapshot: { queryParamMap: params.value } } }],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { encodeJson, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { encodeBase64Json } from '../shared/base64-json';
 import { ReorderPageModule } from './reorder.module';
 import { ReorderPage } from './reorder.page';
 
@@ -11,7 +12,7 @@ const ROWS = [
 
 async function open(rows: unknown[] = ROWS) {
   const bed = screenBed({ imports: [ReorderPageModule], params: { name: 'L' } });
-  bed.shared.store.set('sortItems', encodeJson(rows));
+  bed.shared.store.set('sortItems', encodeBase64Json(rows));
   const published: Array<[string, unknown]> = [];
   bed.shared.events.subscribe('hideHeader', (p) => published.push(['hideHeader', p]));
   bed.shared.events.subscribe('hideFooter', (p) => published.push(['hideFooter', p]));

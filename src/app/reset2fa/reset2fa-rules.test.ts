@@ -1,4 +1,4 @@
-import { decodeQueryData, encodeQueryData } from '../sigin/query-data';
+import { decodeBase64Record, encodeBase64Json } from '../shared/base64-json';
 import {
   controlOfBox,
   decideSaveReply,
@@ -23,7 +23,7 @@ describe('2FA question rows', () => {
 
   it('reads the entry record, UTF-8 texts included', () => {
     const record = { sQuestions: 'पहला स्कूल?|Café?', sIndex: 'a|b', loginid: 'KX1', other: 1 };
-    expect(resetRecordOf(decodeQueryData(encodeQueryData(record)))).toEqual({
+    expect(resetRecordOf(decodeBase64Record(encodeBase64Json(record)))).toEqual({
       questions: ['पहला स्कूल?', 'Café?'],
       sIndex: 'a|b',
       loginid: 'KX1',

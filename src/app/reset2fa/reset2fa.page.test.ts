@@ -3,13 +3,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { reply, setupShared } from '../core/testing/shared-test-bed';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { encodeQueryData } from '../sigin/query-data';
+import { encodeBase64Json } from '../shared/base64-json';
 import { Reset2faPage } from './reset2fa.page';
 
 const INDEX = Array.from({ length: 20 }, (_, i) => `p${i + 1}`).join('|');
 
 function setup(record: Record<string, unknown> = { sQuestions: 'Q1?|Q2?|Q3?', sIndex: INDEX, loginid: 'KX1005' }) {
-  const params = new BehaviorSubject(convertToParamMap({ endata: encodeQueryData(record), from: 'signIn' }));
+  const params = new BehaviorSubject(convertToParamMap({ endata: encodeBase64Json(record), from: 'signIn' }));
   TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: { queryParamMap: params } }] });
   const t = { ...setupShared(), navigateBack: vi.fn(async (_url: string) => true) };
   Object.assign(t.nav, { navigateBack: t.navigateBack });

@@ -5,8 +5,8 @@ import { IonContent, IonInput } from '@ionic/angular';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
+import { decodeBase64Record } from '../shared/base64-json';
 import { eventValue } from '../sigin/form-field';
-import { decodeQueryData } from '../sigin/query-data';
 import { SigninTexts } from '../sigin/signin-texts';
 import {
   ResetRow,
@@ -55,7 +55,7 @@ export class Reset2faPage implements OnDestroy {
     this.commonServ.events.publish('hideFooter', { isHidden: true });
     this.commonServ.store.set(StorageKey.currentPage, 'signIn');
     this.route.queryParamMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
-      const record = resetRecordOf(decodeQueryData(params.get('endata')));
+      const record = resetRecordOf(decodeBase64Record(params.get('endata')));
       this.navFrom = params.get('from') ?? '';
       this.loginid = record.loginid;
       this.sIndex = record.sIndex;

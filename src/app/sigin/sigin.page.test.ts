@@ -4,7 +4,7 @@ import { createDecipheriv, createHash } from 'node:crypto';
 import { vi } from 'vitest';
 import { LOGIN, reply, setupShared } from '../core/testing/shared-test-bed';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { decodeQueryData } from './query-data';
+import { decodeBase64Record } from '../shared/base64-json';
 import { SiginPage } from './sigin.page';
 
 const RED = ToastColor.error;
@@ -222,7 +222,7 @@ describe('password sign-in', () => {
     const [url, extras] = t.nav.navigateForward.mock.calls[0] as unknown as [string, { queryParams: { endata: string; from: string } }];
     expect(url).toBe('/reset2fa');
     expect(extras.queryParams.from).toBe('signIn');
-    expect(decodeQueryData(extras.queryParams.endata)).toEqual(resetReply);
+    expect(decodeBase64Record(extras.queryParams.endata)).toEqual(resetReply);
   });
 
   it('a transport failure of the password sign-in removes the session records and keeps the typed id', () => {

@@ -1,5 +1,4 @@
 import { email, failedChecks, isValidEmail, maxLength, messagesFor, minLength, pattern, required } from './field-checks';
-import { decodeQueryData, encodeQueryData } from './query-data';
 import { CredentialMode, clientIdLine, createPinValid, credentialsValid, newPinLine, passwordLine, upperId } from './signin-checks';
 
 describe('field checks', () => {
@@ -94,17 +93,5 @@ describe('credentials form', () => {
 
   it('upper-cases the client id the same way whatever the locale', () => {
     expect(upperId('kx1001i')).toBe('KX1001I');
-  });
-});
-
-describe('query data', () => {
-  it('carries texts outside Latin-1 through base64', () => {
-    const record = { sQuestions: 'तुम्हारा शहर?|😀?', n: 3 };
-    expect(decodeQueryData(encodeQueryData(record))).toEqual(record);
-    expect(encodeQueryData({ a: 'b' })).toBe(btoa('{"a":"b"}'));
-  });
-
-  it.each([null, '', '%%%', btoa('not json'), btoa('[1,2]'), btoa('\xff\xfe')])('reads %j as nothing', (text) => {
-    expect(decodeQueryData(text)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { decodeQueryData } from './query-data';
+import { decodeBase64Record } from '../shared/base64-json';
 import {
   decideAnswerReply,
   decideCreatePinReply,
@@ -81,7 +81,7 @@ describe('password sign-in reply', () => {
     const reply = { stat: 'Ok', scount: '3', '2faResetFlag': 'YES', sQuestions: 'आपका शहर?|Straße?', loginid: 'KX1' };
     const decision = decidePasswordReply(reply);
     expect(decision.kind).toBe('reset2fa');
-    expect(decodeQueryData((decision as { endata: string }).endata)).toEqual(reply);
+    expect(decodeBase64Record((decision as { endata: string }).endata)).toEqual(reply);
   });
 });
 

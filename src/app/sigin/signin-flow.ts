@@ -3,7 +3,7 @@
  * parsed replies, so every row can be tested on its own; the page applies the outcome.
  */
 import { LoginRecord } from '../core/session/records';
-import { encodeQueryData } from './query-data';
+import { encodeBase64Json } from '../shared/base64-json';
 import { ReplyTexts } from './signin-texts';
 
 type Reply = Record<string, unknown>;
@@ -93,7 +93,7 @@ export function decidePasswordReply(reply: unknown): PasswordDecision {
     };
   }
   if (ok && r['2faResetFlag'] === 'YES' && count !== null && count > 2) {
-    return { kind: 'reset2fa', endata: encodeQueryData(reply) };
+    return { kind: 'reset2fa', endata: encodeBase64Json(reply) };
   }
   if (r['stat'] === 'Not_Ok') {
     const emsg = text(r['Emsg']);

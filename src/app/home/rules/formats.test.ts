@@ -1,4 +1,4 @@
-import { base64Json, exchangeDecimals, fixed, grouped2, segmentDecimals } from './formats';
+import { exchangeDecimals, fixed, grouped2, segmentDecimals } from './formats';
 
 describe('number formats', () => {
   it.each([
@@ -33,11 +33,5 @@ describe('number formats', () => {
   it('picks 4 decimals for the currency exchanges and segments', () => {
     expect([exchangeDecimals('CDS'), exchangeDecimals('BCD'), exchangeDecimals('NSE')]).toEqual([4, 4, 2]);
     expect([segmentDecimals('cde_fo'), segmentDecimals('bcs_fo'), segmentDecimals('mcx_fo')]).toEqual([4, 4, 2]);
-  });
-
-  it('encodes records as base64 of their JSON text, also beyond ASCII', () => {
-    expect(atob(base64Json({ a: 'B' }))).toBe('{"a":"B"}');
-    const text = new TextDecoder().decode(Uint8Array.from(atob(base64Json({ n: 'नमस्ते' })), (c) => c.charCodeAt(0)));
-    expect(JSON.parse(text)).toEqual({ n: 'नमस्ते' });
   });
 });

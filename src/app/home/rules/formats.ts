@@ -65,11 +65,3 @@ export function withoutCommas(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return String(value).replace(/,/g, '');
 }
-
-/** Base64 of a record's JSON text, UTF-8 safe (for plain ASCII it equals `btoa` of the text). */
-export function base64Json(value: unknown): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(value));
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}

@@ -135,11 +135,6 @@ export const DEFAULTS = {
   brnchid: 'c',
 };
 
-/** Base64 of a value's JSON text, UTF-8 safe, as the market watch hands rows over. */
-export function encodeJson(value: unknown): string {
-  return btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))));
-}
-
 export interface ScreenBed {
   shared: FakeShared;
   actionSheets: Array<{ header?: string; buttons: Array<{ text: string; handler?: () => unknown }> }>;
