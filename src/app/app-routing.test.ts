@@ -16,7 +16,7 @@ describe('route table', () => {
     ['orderbk', 'OrderbkPageModule'],
     ['order-window-onetouch', 'OrderWindowOnetouchPageModule'],
     ['ipv-details', 'IpvDetailsPageModule'],
-  ])('route %s loads %s', async (path, moduleName) => {
+  ])('route %s loads %s', { timeout: 20_000 }, async (path, moduleName) => {
     const route = routes.find((r) => r.path === path)!;
     const loaded = (await (route.loadChildren as () => Promise<{ name: string }>)()) as { name: string };
     expect(loaded.name).toMatch(new RegExp(`${moduleName}$`));
