@@ -269,7 +269,7 @@ export class SharedataService {
    */
   getAuthHeaders(): Record<string, string> | null {
     const login = this.store.getJson<LoginRecord>(StorageKey.loginDet);
-    if (!login) return null;
+    if (typeof login !== 'object' || login === null || Array.isArray(login)) return null;
     this.gClientId = login.loginid;
     this.userSessionId = login.sessionID;
     return { ...this.headers, Authorization: `Bearer ${login.loginid} ${login.sessionID}` };

@@ -86,12 +86,20 @@ export function encryptBlock(text: string, keyText: string, keySize: number): st
   } catch (e) {
     throw e instanceof EnvelopeError ? e : new EnvelopeError('unusable key');
   }
+  const length = pieceLength(keySize);
+  if (!Number.isInteger(length) || length < 1) throw new EnvelopeError('unusable key size');
   const maxBytes = modulusBytes(key) - 11;
-  const lines = cutPieces(text, pieceLength(keySize), maxBytes).map((piece) => {
-    const bytes = forge.util.encodeUtf8(piece);
-    if (bytes.length > maxBytes) throw new EnvelopeError('piece too long for the key');
-    // forge writes the ciphertext at the modulus's full length, random non-zero fill drawn afresh.
-    const cipher = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');
+  const lines = cutPieces(text, length, maxBytes).map((piece) => {
+    let cipher: string;
+    try {
+      const bytes = forge.util.encodeUtf8(piece);
+      if (bytes.length > maxBytes) throw new EnvelopeError('piece too long for the key');
+      // forge writes the ciphertext at the modulus's full length, random non-zero fill drawn afresh.
+      cipher = key.encrypt(bytes, 'RSAES-PKCS1-V1_5');
+    } catch (e) {
+      // A lone surrogate has no UTF-8 form; the error's own text is not passed on, it may quote the piece.
+      throw e instanceof EnvelopeError ? e : new EnvelopeError('piece cannot be encrypted');
+    }
     return forge.util.encode64(cipher) + '\n';
   });
   return forge.util.encode64(lines.join(''));

@@ -39,6 +39,8 @@ describe('middleware calls', () => {
   it.each([
     ['no login record', null],
     ['a login record that is not JSON', '{"loginid":"KX1001",'],
+    ['a login record that is a bare text', '"KX1001"'],
+    ['a login record that is a list', '[]'],
   ])('sends nothing with %s', (_case, stored) => {
     const t = setupShared();
     if (stored !== null) t.store.set('loginDet', stored);
