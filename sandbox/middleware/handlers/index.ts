@@ -4,3 +4,4 @@ import './scrip-search';
 import './signin';
 import './credentials';
 import './quick-trade';
+import './session-end';
