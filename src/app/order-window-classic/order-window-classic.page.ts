@@ -4,13 +4,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-order-window-classic',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>order-window-classic</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kx-placeholder" data-testid="route-placeholder">order-window-classic</p>
-    </ion-content>
-  `,
+  template: '<kx-route-placeholder></kx-route-placeholder>',
 })
 export class OrderWindowClassicPage {}

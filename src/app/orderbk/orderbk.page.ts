@@ -4,13 +4,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-orderbk',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>orderbk</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kx-placeholder" data-testid="route-placeholder">orderbk</p>
-    </ion-content>
-  `,
+  template: '<kx-route-placeholder></kx-route-placeholder>',
 })
 export class OrderbkPage {}

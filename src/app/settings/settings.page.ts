@@ -4,13 +4,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-settings',
   standalone: false,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>settings</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="kx-placeholder" data-testid="route-placeholder">settings</p>
-    </ion-content>
-  `,
+  template: '<kx-route-placeholder></kx-route-placeholder>',
 })
 export class SettingsPage {}
