@@ -93,7 +93,7 @@ interface AlertCall {
   buttons: Array<string | { text: string; handler?: () => void }>;
 }
 
-async function setup(opts: { accountId?: string; session?: boolean } = {}) {
+async function setup(opts: { accountId?: string; session?: boolean; realBackButton?: boolean } = {}) {
   localStorage.clear();
   document.body.classList.remove('dark-theme');
   if (opts.accountId) localStorage.setItem('accountId', opts.accountId);
@@ -119,7 +119,7 @@ async function setup(opts: { accountId?: string; session?: boolean } = {}) {
       { provide: NetworkWatchService, useValue: dev.networkWatch },
       { provide: OrientationService, useValue: dev.orientation },
       { provide: KeyboardService, useValue: dev.keyboardSvc },
-      { provide: BackButtonService, useValue: dev.backButton },
+      ...(opts.realBackButton ? [] : [{ provide: BackButtonService, useValue: dev.backButton }]),
       { provide: AppExitService, useValue: dev.appExit },
       { provide: StorePageService, useValue: dev.storePage },
       {
@@ -354,6 +354,37 @@ describe('back button', () => {
     await settle();
     expect(t.router.url).toBe('/home');
     expect(t.dev.appExit.exit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back button among the framework\'s own handlers', () => {
+  /** Fires the hardware back button the way the screen framework does: the highest priority, the latest of equals. */
+  function pressBack(): void {
+    const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) } }),
+    );
+    const run = (): void => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
+      handlers.splice(handlers.indexOf(top), 1);
+      top.handler(run);
+    };
+    run();
+  }
+
+  it('goes home in place of the navigation stack\'s own step back', async () => {
+    const t = await setup({ realBackButton: true });
+    reply(t.middleware('customer/checkVersion'), {});
+    await t.router.navigateByUrl('/home');
+    await t.router.navigateByUrl('/frgtpasswd');
+    const pop = vi.spyOn(t.nav, 'pop');
+    const navigate = vi.spyOn(t.router, 'navigateByUrl');
+    pressBack();
+    expect(navigate).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(pop).not.toHaveBeenCalled();
+    await settle();
+    expect(t.router.url).toBe('/home');
   });
 });
 

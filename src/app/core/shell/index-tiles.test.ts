@@ -99,6 +99,11 @@ describe('saved tiles', () => {
       { kind: 'saved', left: 'SENSEX', right: 'Nifty IT', channel: 'bse_cm|SENSEX&nse_cm|Nifty IT' },
     ],
     ['another stat', [row(1, 'Nifty Bank', 'nse_cm', 'FAILED')], { kind: 'invalid', left: 'Nifty 50', right: 'SENSEX' }],
+    [
+      'a second element that is no row',
+      [row(2, 'Nifty IT'), null],
+      { kind: 'saved', left: 'Nifty 50', right: 'Nifty IT', channel: 'nse_cm|Nifty IT&nse_cm|Nifty 50' },
+    ],
   ])('%s', (_label, reply, expected) => {
     expect(savedTiles(reply)).toMatchObject(expected);
   });

@@ -120,7 +120,9 @@ export function savedTiles(reply: unknown): SavedTilesDecision {
   const head = rows[0];
   if (!head || head.stat !== 'SUCCESS') return { kind: 'invalid', left: DEFAULT_LEFT_INDEX, right: DEFAULT_RIGHT_INDEX };
   const isLeft = (row: SavedIndexRow) => String(row.position) === '1';
-  if (rows.length === 1) {
+  // A second element that is no row counts as absent.
+  const second = rows[1];
+  if (rows.length === 1 || typeof second !== 'object' || second === null) {
     if (isLeft(head)) {
       return {
         kind: 'saved',
@@ -138,7 +140,7 @@ export function savedTiles(reply: unknown): SavedTilesDecision {
       rows,
     };
   }
-  const [left, right] = isLeft(head) ? [head, rows[1]] : [rows[1], head];
+  const [left, right] = isLeft(head) ? [head, second] : [second, head];
   return {
     kind: 'saved',
     left: left.index_name,
