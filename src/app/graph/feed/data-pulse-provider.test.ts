@@ -107,6 +107,17 @@ describe('live bars from the tick stream', () => {
     expect(hourly).toEqual([hourBar, { ...hourBar, high: 103, low: 96, close: 96, volume: 0 }]);
   });
 
+  it('a stored bar without prices (a reply lacking a column) is not built on: the first tick starts a bar', () => {
+    const { ticks, clock, pulse, bars, listen } = pulseWith({ finalBarTime: { time: at(10, 0, 1), open: null, high: null, low: null, close: null } });
+    pulse.subscribeBars(INFO, '5', listen, 'g1');
+    clock.advance(500);
+    ticks.deliver([sf('10:01:00', 101), sf('10:02:00', 102)]);
+    expect(bars).toEqual([
+      { time: at(10, 1), open: 101, high: 101, low: 101, close: 101 },
+      { time: at(10, 1), open: 101, high: 102, low: 101, close: 102, volume: 0 },
+    ]);
+  });
+
   it('a listener that throws does not end the stream', () => {
     const { ticks, clock, pulse } = pulseWith();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

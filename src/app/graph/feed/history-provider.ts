@@ -79,9 +79,14 @@ export class HistoryProvider {
   }
 }
 
-/** The bar stored under "finalBarTime", or null when none is stored or it is not a bar. */
+/**
+ * The bar stored under "finalBarTime", or null when none is stored or it is not a whole bar: a reply with a
+ * missing price column stores nulls, and live ticks must not build on those (a low of 0, an open never drawn).
+ */
 export function storedFinalBar(store: FeedStore): ChartBar | null {
   const bar = readJson<ChartBar>(store, StorageKey.finalBarTime);
-  if (!bar || typeof bar !== 'object' || !Number.isFinite(Number(bar.time))) return null;
+  if (!bar || typeof bar !== 'object') return null;
+  const prices = [bar.time, bar.open, bar.high, bar.low, bar.close];
+  if (!prices.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
   return bar;
 }
