@@ -15,9 +15,10 @@ const ROW = { Exchange: 'NSE', ExchSeg: 'nse_cm', token: '2885', TradSym: 'RELIA
 const DAY = 86_400_000;
 const LAST = Date.UTC(2025, 5, 2, 9, 15);
 
-function chartServer() {
+function chartServer(overrides: Record<string, unknown> = {}) {
   return new FakeChartServer(SharedataService.chartUrl, (path, query) => {
     const q = new URLSearchParams(query);
+    if (path in overrides) return overrides[path];
     if (path === 'config') return { supports_group_request: true, supported_resolutions: ['5', '60', 'D', 'W'] };
     if (path === 'symbol_info') {
       return q.get('group') === 'NSE'
@@ -32,8 +33,8 @@ function chartServer() {
   });
 }
 
-async function open(dataSet: string | null = encodeBase64Json(ROW)) {
-  const server = chartServer();
+async function open(dataSet: string | null = encodeBase64Json(ROW), replies: Record<string, unknown> = {}) {
+  const server = chartServer(replies);
   const surfaces: RecordingSurface[] = [];
   const activeTabs = vi.fn();
   const bed = screenBed({
@@ -109,6 +110,18 @@ describe('chart screen', () => {
     await flush();
     expect(t.server.of('history').at(-1)).toContain('resolution=5&');
     expect(t.shared.sentTicks.filter((r) => r.task === 'sf').length).toBeGreaterThan(1);
+  });
+
+  it('draws a symbol that the server describes without a name', async () => {
+    const t = await open(undefined, {
+      config: { supports_search: true, supports_group_request: false, supported_resolutions: ['D'] },
+      symbols: { ticker: '2885', exchange: 'NSE', pricescale: 100 },
+    });
+    await t.enter();
+    expect(t.server.of('symbols')[0]).toContain('symbols?symbol=RELIANCE%3A%3ANSE&');
+    expect(t.surfaces[0].bars).toHaveLength(80);
+    expect(text(t.el, 'chart-symbol')).toBe('');
+    expect(text(t.el, 'legend-close')).toBe('101.00');
   });
 
   it.each([

@@ -44,7 +44,7 @@ export class ChartHostComponent implements ChartWidgetView, OnDestroy {
   readonly active = signal<ResolutionText>('');
   private readonly legendBar = signal<ChartBar | null>(null);
 
-  readonly title = computed(() => this.symbolInfo()?.name.split('::')[0] ?? '');
+  readonly title = computed(() => String(this.symbolInfo()?.name ?? '').split('::')[0]);
   readonly exchange = computed(() => this.symbolInfo()?.exchange ?? '');
   readonly legend = computed(() => {
     const bar = this.legendBar();

@@ -218,6 +218,8 @@ describe('answers through the callbacks', () => {
     ['search failure: empty', 'search', new Error('x'), search, [{ ok: [] }]],
     ['symbols reply with s: unknown_symbol', 'symbols', { s: 'error' }, symbols, [{ fail: 'unknown_symbol' }]],
     ['symbols reply is the description', 'symbols', { name: 'X::NSE', ticker: '9' }, symbols, [{ ok: { name: 'X::NSE', ticker: '9' } }]],
+    ['symbols reply that is no description (null): unknown_symbol', 'symbols', null, symbols, [{ fail: 'unknown_symbol' }]],
+    ['symbols reply that is no description (a list): unknown_symbol', 'symbols', ['X::NSE'], symbols, [{ fail: 'unknown_symbol' }]],
     ['symbols failure: unknown_symbol', 'symbols', new Error('x'), symbols, [{ fail: 'unknown_symbol' }]],
   ])('%s', async (_name, path, reply, call, expected) => {
     expect(await answerOf(full, path, reply, call)).toEqual(expected);

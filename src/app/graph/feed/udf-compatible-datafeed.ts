@@ -92,7 +92,7 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
   resolveSymbol(symbolName: string, onResolve: ResolveCallback, onError: ErrorCallback): void {
     if (!this.configuration.supports_group_request) {
       this.send('symbols', { symbol: symbolName }).then(
-        (reply) => (hasStatus(reply) ? onError(UNKNOWN_SYMBOL) : onResolve(reply as ChartSymbolInfo)),
+        (reply) => (hasStatus(reply) || !isObject(reply) ? onError(UNKNOWN_SYMBOL) : onResolve(reply as ChartSymbolInfo)),
         () => onError(UNKNOWN_SYMBOL),
       );
       return;
