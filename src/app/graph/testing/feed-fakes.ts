@@ -121,7 +121,11 @@ export function fakeContext(server: FakeChartServer, seed: Record<string, unknow
   return { store, ticks, clock, context };
 }
 
-/** Lets pending replies and zero-delay answers run. */
-export function settle(ms = 5): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Lets pending replies and zero-delay answers run. The last turn is a zero-delay timer of its own: on a busy
+ * machine a zero-delay answer scheduled by the replies can fall due after the wait, and must still run first.
+ */
+export async function settle(ms = 5): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
