@@ -1,18 +1,30 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { AppComponent } from '../app.component';
 import { SharedataService } from '../core/sharedata.service';
 import { DEFAULTS, LOGIN, flush, screenBed } from '../mwsearch/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
+import { ChartHostComponent } from './chart-host/chart-host.component';
 import { CHART_SURFACE_FACTORY, ChartTheme } from './chart-host/chart-surface';
 import { CHART_HTTP_GET } from './chart-http';
-import { CHART_UNAVAILABLE } from './chart-settings';
+import { CHART_SETTINGS, CHART_UNAVAILABLE } from './chart-settings';
 import { GraphPageModule } from './graph.module';
 import { GraphPage } from './graph.page';
 import { FakeChartServer } from './testing/feed-fakes';
-import { RecordingSurface } from './testing/widget-fakes';
+import { RecordingSurface, ScriptedFeed } from './testing/widget-fakes';
 
 const ROW = { Exchange: 'NSE', ExchSeg: 'nse_cm', token: '2885', TradSym: 'RELIANCE-EQ', symbolname: 'RELIANCE', ltp: '1482.60' };
 const DAY = 86_400_000;
+const WIDGET_OPTIONS = {
+  symbol: 'RELIANCE::NSE',
+  interval: CHART_SETTINGS.interval,
+  library_path: CHART_SETTINGS.libraryPath,
+  locale: CHART_SETTINGS.locale,
+  fullscreen: CHART_SETTINGS.fullscreen,
+  autosize: CHART_SETTINGS.autosize,
+  disabled_features: CHART_SETTINGS.disabledFeatures,
+  charts_storage_url: CHART_SETTINGS.chartsStorageUrl,
+};
 const LAST = Date.UTC(2025, 5, 2, 9, 15);
 
 function chartServer(overrides: Record<string, unknown> = {}) {
@@ -163,6 +175,21 @@ describe('chart screen', () => {
     await t.enter();
     expect(t.surfaces).toHaveLength(2);
     expect(t.server.of('config')).toHaveLength(2);
+  });
+
+  it('a new widget on the chart container ends the one before: its drawing goes and its live bars stop', async () => {
+    const t = await open();
+    await t.enter();
+    const host = t.fixture.debugElement.query(By.directive(ChartHostComponent)).componentInstance as ChartHostComponent;
+    const before = new ScriptedFeed();
+    host.createWidget({ ...WIDGET_OPTIONS, datafeed: before });
+    before.ready!({ supported_resolutions: ['D'] });
+    before.resolved!.ok({ name: 'RELIANCE::NSE', ticker: '2885' });
+    before.questions[0].answer([{ time: LAST, open: 1, high: 1, low: 1, close: 1 }], { noData: false });
+    expect(before.listeners.size).toBe(1);
+    host.createWidget({ ...WIDGET_OPTIONS, datafeed: new ScriptedFeed() });
+    expect(before.listeners.size).toBe(0);
+    expect(t.surfaces.map((s) => s.removed)).toEqual([true, true, false]);
   });
 
   it('closing sends the depth stop with an empty channel and releases the stream', async () => {

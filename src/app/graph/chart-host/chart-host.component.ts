@@ -56,8 +56,12 @@ export class ChartHostComponent implements ChartWidgetView, OnDestroy {
 
   readonly label = resolutionLabel;
 
-  /** A new widget on this container; the caller holds it and removes it. */
+  /**
+   * A new widget on this container; the caller holds it and removes it. A widget still on the container is
+   * removed first, so its realtime subscription ends with its feed and its drawing leaves the container.
+   */
   createWidget(options: Omit<ChartWidgetOptions, 'container'>): ChartWidget {
+    this.widget?.remove();
     const container = this.canvas().nativeElement;
     this.resetView();
     this.surface = this.surfaceFactory(container, this.readTheme());
