@@ -7,8 +7,14 @@ export class FrameError extends Error {
   override readonly name = 'FrameError';
 }
 
+const utf8 = new TextDecoder();
+
 /** Bytes to text, one character per byte (codes 0 to 255, no UTF-8 decoding), in chunks to spare the stack. */
 export function bytesToBinaryText(bytes: Uint8Array): string {
+  // Fast path for the usual all-ASCII frame, where UTF-8 decoding gives the same text natively: any byte of
+  // 0x80 or above either joins a multi-byte sequence (the text comes out shorter) or turns into U+FFFD.
+  const ascii = utf8.decode(bytes);
+  if (ascii.length === bytes.length && ascii.indexOf('\uFFFD') === -1) return ascii;
   let text = '';
   for (let at = 0; at < bytes.length; at += CHUNK) {
     text += String.fromCharCode.apply(null, bytes.subarray(at, at + CHUNK) as unknown as number[]);
