@@ -20,7 +20,7 @@ export interface LegendRow {
   rising: boolean;
 }
 
-/** The legend of a bar: its time, prices with the symbol's decimals, and its volume when it has one. */
+/** The legend of a bar: its time, prices with the symbol's decimals, and its volume when it has a usable one. */
 export function legendOf(bar: ChartBar, precision: number, intraday: boolean): LegendRow {
   const price = (v: number) => v.toFixed(precision);
   return {
@@ -29,7 +29,7 @@ export function legendOf(bar: ChartBar, precision: number, intraday: boolean): L
     high: price(bar.high),
     low: price(bar.low),
     close: price(bar.close),
-    volume: bar.volume === undefined ? null : Math.round(bar.volume).toLocaleString('en-IN'),
+    volume: typeof bar.volume === 'number' && Number.isFinite(bar.volume) ? Math.round(bar.volume).toLocaleString('en-IN') : null,
     rising: bar.close >= bar.open,
   };
 }

@@ -63,7 +63,7 @@ export function createLightweightSurface(container: HTMLElement, initialTheme: C
   });
   const volumeBar = (bar: ChartBar): HistogramData => ({
     time: secondsOf(bar),
-    value: bar.volume ?? 0,
+    value: typeof bar.volume === 'number' && Number.isFinite(bar.volume) ? bar.volume : 0,
     color: volumeColour(theme, bar),
   });
   const showVolume = (wanted: boolean) => {
