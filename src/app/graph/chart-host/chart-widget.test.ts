@@ -36,12 +36,23 @@ describe('chart widget over the data feed', () => {
     const { feed, surface, view } = open();
     expect(view.status).toBe('loading');
     feed.start({ supported_resolutions: ['1', 'D'] }, INFO);
-    expect(feed.lastQuestion.params).toEqual({ from: NOW + DAY_S - PAGE_BARS * DAY_S, to: NOW + DAY_S, countBack: PAGE_BARS, firstDataRequest: true });
+    expect(feed.lastQuestion.params).toEqual({ from: NOW - PAGE_BARS * DAY_S, to: NOW + DAY_S, countBack: PAGE_BARS, firstDataRequest: true });
     feed.lastQuestion.answer(dailyBars(100, LAST), { noData: false });
     expect(feed.calls).toEqual(['onReady', 'resolveSymbol RELIANCE::NSE', 'getBars D first', 'subscribeBars D 2885_#_D_#_1']);
     expect(surface.bars).toHaveLength(100);
     expect(surface.format).toEqual({ precision: 2, minMove: 0.05, intraday: false, hasVolume: true });
     expect(view).toMatchObject({ status: 'ready', choices: ['5', '60', '1D', 'W'], active: 'D', legend: dailyBars(1, LAST)[0] });
+  });
+
+  it.each([
+    ['1', 60],
+    ['5', 300],
+    ['60', 3600],
+  ])('at resolution %s the first question reaches a page back from now, past the exchange clock', (resolution, seconds) => {
+    const { feed } = open(resolution);
+    feed.start({}, INFO);
+    // Bars carry the exchange wall clock (5 h 30 min ahead of UTC): the range must hold now and the day ahead.
+    expect(feed.lastQuestion.params).toMatchObject({ from: NOW - PAGE_BARS * seconds, to: NOW + DAY_S });
   });
 
   it('pages to the left when scrolled back, one question at a time, each ending where the last began', () => {

@@ -126,8 +126,10 @@ export class ChartWidget {
     this.loadingOlder = false;
     this.firstPending = true;
     this.pageSpan = this.basePageSpan();
-    const to = this.nowSeconds() + AHEAD_S;
-    const from = to - this.pageSpan;
+    // The first question reaches a page back from now, so it holds the latest bars at every resolution.
+    const now = this.nowSeconds();
+    const to = now + AHEAD_S;
+    const from = now - this.pageSpan;
     this.leftCursor = from;
     this.view.setStatus('loading');
     this.view.setLegend(null);
