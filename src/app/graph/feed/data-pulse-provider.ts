@@ -30,10 +30,15 @@ export class DataPulseProvider {
   private readonly timer: unknown;
   private disposed = false;
 
+  /**
+   * `latestBar` gives the last bar of the latest history answer, what a new subscription's first tick compares
+   * with; by default the bar stored under "finalBarTime".
+   */
   constructor(
     private readonly store: FeedStore,
     private readonly ticks: FeedTickStream,
     private readonly timers: FeedTimers,
+    private readonly latestBar: () => ChartBar | null = () => storedFinalBar(store),
   ) {
     this.basic = chartBasicOf(readJson<unknown>(store, StorageKey.forGraph));
     this.state = initialLiveState(this.basic);
@@ -47,7 +52,7 @@ export class DataPulseProvider {
       listener: onTick,
       resolution,
       symbolInfo,
-      firstBar: storedFinalBar(this.store),
+      firstBar: this.latestBar(),
     });
     this.state = restartBars(this.state);
   }

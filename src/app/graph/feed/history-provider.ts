@@ -37,6 +37,12 @@ export function barsOf(reply: HistoryReply): ChartBar[] {
  * then asks the chart server; the last bar of an "ok" reply is stored under "finalBarTime".
  */
 export class HistoryProvider {
+  /**
+   * Whether the latest answer held bars, so that "finalBarTime" is its last bar. After a "no_data" answer the
+   * stored bar is left from an earlier question (another resolution, or another scrip's chart).
+   */
+  latestAnswerHeldBars = false;
+
   constructor(
     private readonly datafeedUrl: string,
     private readonly requester: Requester,
@@ -65,8 +71,10 @@ export class HistoryProvider {
         user: JSON.stringify({ userId: accountId }),
       });
     } catch (e) {
+      this.latestAnswerHeldBars = false;
       throw failureText(e);
     }
+    if (reply?.s !== 'ok') this.latestAnswerHeldBars = false;
     if (reply?.s === 'no_data') {
       return { bars: [], meta: { noData: true, nextTime: reply.nextTime } };
     }
@@ -75,6 +83,7 @@ export class HistoryProvider {
     // An answer without bars leaves no last bar behind, so no later tick compares with another chart's bar.
     if (bars.length > 0) this.store.set(StorageKey.finalBarTime, JSON.stringify(bars[bars.length - 1]));
     else this.store.remove(StorageKey.finalBarTime);
+    this.latestAnswerHeldBars = bars.length > 0;
     return { bars, meta: { noData: false } };
   }
 }

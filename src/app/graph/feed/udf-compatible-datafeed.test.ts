@@ -123,6 +123,25 @@ describe('widget calls and the requests they make', () => {
     expect(ticks.sentText).toEqual([sf, sf]);
   });
 
+  it('live bars start from the latest history answer: after "no_data" a bar left stored by another chart is not taken', async () => {
+    const at = (h: number, m: number) => Date.UTC(2025, 5, 2, h, m);
+    const tick = { name: 'sf', tk: '2885', ltt: '02/06/2025 10:02:00', ltp: '50' };
+    const run = async (history: unknown) => {
+      const { feed, store, ticks, clock } = await startFeed(group, { history });
+      store.set('finalBarTime', JSON.stringify({ time: at(10, 0) + 1000, open: 900, high: 905, low: 899, close: 901 }));
+      const live: unknown[] = [];
+      feed.getBars(INFO, '5', { from: 1, to: 2, firstDataRequest: true }, () => feed.subscribeBars(INFO, '5', (b) => live.push(b), 'g1'), noop);
+      await settle();
+      clock.advance(500);
+      ticks.deliver([tick]);
+      return live;
+    };
+    expect(await run({ s: 'no_data', nextTime: 1 })).toEqual([{ time: at(10, 2), open: 50, high: 50, low: 50, close: 50 }]);
+    // An answer with bars: its last bar is the one the first tick of its period hands back.
+    const own = { time: at(10, 0) + 1000, open: 49, high: 51, low: 48, close: 50.5 };
+    expect(await run({ s: 'ok', t: [own.time / 1000], o: [49], h: [51], l: [48], c: [50.5] })).toEqual([own]);
+  });
+
   it('polls quote subscribers: fast symbols every 10 s, all symbols every 60 s, never while one is pending', async () => {
     const { feed, server, clock } = await startFeed(group, { quotes: { s: 'ok', d: [{ n: '2885' }] } });
     const got: unknown[] = [];

@@ -17,7 +17,7 @@ import {
   SearchCallback,
   ServerTimeCallback,
 } from './feed-types';
-import { HistoryProvider } from './history-provider';
+import { HistoryProvider, storedFinalBar } from './history-provider';
 import { MARK_MEMBERS, TIMESCALE_MARK_MEMBERS, marksOf } from './marks';
 import { QuotesProvider } from './quotes-provider';
 import { QuotesPulseProvider } from './quotes-pulse-provider';
@@ -60,7 +60,10 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
     context: FeedContext,
   ) {
     this.historyProvider = new HistoryProvider(datafeedURL, requester, context.store, context.ticks);
-    this.dataPulseProvider = new DataPulseProvider(context.store, context.ticks, context.timers);
+    const historyProvider = this.historyProvider;
+    this.dataPulseProvider = new DataPulseProvider(context.store, context.ticks, context.timers, () =>
+      historyProvider.latestAnswerHeldBars ? storedFinalBar(context.store) : null,
+    );
     this.quotesPulseProvider = new QuotesPulseProvider(quotesProvider, context.timers);
     this.configurationReady = this.requestConfiguration().then((config) => this.setupWithConfiguration(config));
     this.configurationReady.catch((e: unknown) => console.error(failureText(e)));
