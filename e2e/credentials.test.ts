@@ -39,11 +39,21 @@ test.describe('unblock', () => {
     await expect(screen(page).getByTestId('pan-error')).toHaveText('Invalid PAN no. ..!');
     await expect(screen(page).getByTestId('unblock')).toHaveAttribute('disabled');
     await typeInto(page, 'pan', 'defps3456n');
-    await screen(page).getByTestId('unblock').click();
+    await submit(page, 'unblock');
     await expect(toast(page)).toHaveText('User unblocked successfully');
     await expect(page).toHaveURL(/\/sigin$/);
     const sent = (await sandbox.log()).find((e) => e.path === 'customer/eUnblockUser')!.body;
     expect(sent).toEqual({ userId: 'KX1004', email: 'VIKRAM.SINGH@EXAMPLE.IN', pan: 'DEFPS3456N' });
+
+    // Back on the sign-in screen in password mode, the client id locked and filled in: the password now passes.
+    const id = screen(page).getByTestId('client-id').locator('input:not(.cloned-input)');
+    await expect(id).toHaveValue('KX1004');
+    await expect(id).toBeDisabled();
+    await expect(screen(page).getByTestId('password').locator('input:not(.cloned-input)')).toHaveValue('');
+    await typeInto(page, 'password', 'Blocked@2024');
+    await submit(page);
+    await answerQuestions(page, { "What is your mother's maiden name?": 'rao', 'What was the name of your first teacher?': 'mehta' });
+    await expect(page).toHaveURL(/\/home$/);
   });
 
   test('accepts a multi-label domain and shows the refusal of wrong details', async ({ page }) => {
@@ -52,7 +62,7 @@ test.describe('unblock', () => {
     await typeInto(page, 'email', 'meera.nair@example.co.in');
     await expect(screen(page).getByTestId('email-error')).toHaveCount(0);
     await typeInto(page, 'pan', 'CDEPN2345X');
-    await screen(page).getByTestId('unblock').click();
+    await submit(page, 'unblock');
     await expect(toast(page)).toHaveText('Invalid user details');
     await expect(page).toHaveURL(/\/unblockuser$/);
     await expect(screen(page).getByTestId('pan').locator('input:not(.cloned-input)')).toHaveValue('CDEPN2345X');
@@ -78,7 +88,7 @@ test.describe('forgotten password', () => {
 
   test('sends the request with the e-mail as typed and confirms', async ({ page, sandbox }) => {
     await fill(page, 'Meera.Nair@Example.co.in');
-    await screen(page).getByTestId('reset').click();
+    await submit(page, 'reset');
     await expect(toast(page)).toHaveText('Password has been sent successfully');
     await expect(page).toHaveURL(/\/frgtpasswd$/);
     const sent = (await sandbox.log()).find((e) => e.path === 'customer/eForgotPassword')!.body;
@@ -87,7 +97,7 @@ test.describe('forgotten password', () => {
 
   test('shows the refusal and keeps the form', async ({ page }) => {
     await fill(page, 'someone@example.co.in');
-    await screen(page).getByTestId('reset').click();
+    await submit(page, 'reset');
     await expect(toast(page)).toHaveText('Invalid user details');
     await expect(screen(page).getByTestId('email').locator('input:not(.cloned-input)')).toHaveValue('someone@example.co.in');
   });
@@ -96,7 +106,7 @@ test.describe('forgotten password', () => {
     await fill(page, 'meera.nair@example.co.in');
     await page.evaluate(() => localStorage.setItem('accountId', 'KX1003'));
     await sandbox.hook('script', { service: 'middleware', path: 'customer/eForgotPassword', status: 503, body: 'down' });
-    await screen(page).getByTestId('reset').click();
+    await submit(page, 'reset');
     await expect(toast(page)).toHaveText('Network error, Kindly try again after sometime');
     await expect(page).toHaveURL(/\/sigin$/);
     expect(await page.evaluate(() => localStorage.getItem('accountId'))).toBe('KX1003');
@@ -118,10 +128,10 @@ test.describe('forced password change', () => {
     ]);
     await typeInto(page, 'new-password', 'Fresh@2025');
     await typeInto(page, 'confirm-password', 'fresh@2025');
-    await screen(page).getByTestId('reset-password').click();
+    await submit(page, 'reset-password');
     await expect(toast(page)).toHaveText('Password did not matched');
     await typeInto(page, 'confirm-password', 'Fresh@2025');
-    await screen(page).getByTestId('reset-password').click();
+    await submit(page, 'reset-password');
     await expect(toast(page)).toHaveText('Invalid Old Password');
     await expect(screen(page).getByTestId('refusal-line')).toHaveText('Invalid Old Password');
     await screen(page).getByTestId('old-password-eye').click();
@@ -148,7 +158,7 @@ test.describe('reset of the 2FA questions', () => {
     await expect(screen(page).getByTestId('rstQuiz9').locator('input:not(.cloned-input)')).toBeDisabled();
     await expect(screen(page).getByTestId('ques10')).not.toHaveClass(/checkbox-checked/);
     for (const n of [5, 7, 9]) await screen(page).getByTestId(`ques${n}`).click();
-    await screen(page).getByTestId('reset-questions').click();
+    await submit(page, 'reset-questions');
     await expect(toast(page)).toHaveText('Your security questions have been reset successfully');
     await expect(page).toHaveURL(/\/sigin$/);
     const sent = (await sandbox.log()).find((e) => e.path === 'customer/eSaveAns')!.body;
@@ -159,7 +169,7 @@ test.describe('reset of the 2FA questions', () => {
     await passwordSignIn(page, 'KX1005', 'Quiz@2024');
     await screen(page).getByTestId('ques4').click();
     await typeInto(page, 'rstQuiz3', 'dosa');
-    await screen(page).getByTestId('reset-questions').click();
+    await submit(page, 'reset-questions');
     await expect(toast(page)).toHaveText('Please choose at least two questions');
     await expect(screen(page).getByTestId('rstQuiz3').locator('input:not(.cloned-input)')).toHaveValue('dosa');
   });

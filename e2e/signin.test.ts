@@ -110,12 +110,16 @@ test.describe('sign-in', () => {
     await typeInto(page, 'old-password', 'Reset@2024');
     await typeInto(page, 'new-password', 'Fresh@2025');
     await typeInto(page, 'confirm-password', 'Fresh@2025');
-    await screen(page).getByTestId('reset-password').click();
+    await submit(page, 'reset-password');
     await expect(toast(page)).toHaveText('Password changed successfully. Please login with your new password.');
     await expect(page).toHaveURL(/\/sigin$/);
+    expect(await page.evaluate(() => localStorage.getItem('loginDet'))).toBeNull();
 
-    // The new password passes; this client has no M-PIN yet, so the sign-in goes on to create one.
-    await passwordSignIn(page, 'KX1003', 'Fresh@2025');
+    // Back on the sign-in screen, the client id kept and locked: the new password passes; this client has no
+    // M-PIN yet, so the sign-in goes on to create one.
+    await expect(screen(page).getByTestId('client-id').locator('input:not(.cloned-input)')).toHaveValue('KX1003');
+    await typeInto(page, 'password', 'Fresh@2025');
+    await submit(page);
     await answerQuestions(page, MEERA);
     await expect(screen(page).getByTestId('step-title')).toHaveText('Create M-Pin');
   });

@@ -371,6 +371,16 @@ describe('M-PIN sign-in', () => {
     t.http.verify();
   });
 
+  it('"Forgot M-Pin?" leaves its toast out while an ended session is being reported', () => {
+    const t = setup();
+    t.enter();
+    lookUp(t, 'KX1001', { login: true, available: true });
+    t.svc.defaultExpired = true;
+    t.page.forgotMpin('forgot');
+    expect(t.st.mode()).toBe('password');
+    expect(t.toast).not.toHaveBeenCalled();
+  });
+
   it('differing pins send nothing', () => {
     const t = setup();
     t.st.newPin.set('123456');
