@@ -21,6 +21,8 @@ const row = (over: Partial<OptionChainRow> = {}): OptionChainRow => ({
 describe('option chain: frames', () => {
   it.each([
     ['[]', 'empty'],
+    ['', 'empty'],
+    [' \n', 'empty'],
     ['{}', 'empty'],
     ['null', 'empty'],
     ['[{"ak":"ok","task":"cn"}]', 'ack'],

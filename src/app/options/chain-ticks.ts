@@ -10,6 +10,7 @@ export type FrameMeaning =
   | { kind: 'empty' };
 
 export function readFrame(frameText: string): FrameMeaning {
+  if (typeof frameText !== 'string' || frameText.trim() === '') return { kind: 'empty' };
   const frame: unknown = JSON.parse(frameText);
   if (!Array.isArray(frame) || frame.length === 0) return { kind: 'empty' };
   if (isConnectAck(frame)) return { kind: 'ack' };

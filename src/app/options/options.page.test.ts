@@ -267,4 +267,26 @@ describe('option chain screen', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(app.secondCounter).toBe(1);
   });
+
+  it('takes no tick stream over once left: neither a chain still on the way nor a refresh begun before', async () => {
+    const { shared, app, page } = await open(ROW, { beforeEnter: () => vi.useFakeTimers() });
+    const answer = async (path: string, reply: unknown) => {
+      shared.to(path).at(-1)!.answer(reply);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await answer('LoadDate', { stat: 'Ok', LoadExp: EXPIRIES });
+    await answer('Scripsearch', CONTRACTS);
+    page.ionViewDidLeave();
+    await answer('OptionChain', chain());
+    expect(page.optionChain()).toHaveLength(12); // kept for a return, but not subscribed
+    expect(shared.sentTicks).toEqual([]);
+    expect(shared.tikMarketWatch.subscribe).not.toHaveBeenCalled();
+
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(4000 + 500); // silence: a refresh begins and reconnects
+    expect(app.connectWebSocket).toHaveBeenCalledTimes(1);
+    page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shared.to('LoadDate')).toHaveLength(2); // the entry's only; the refresh reloads nothing
+  });
 });

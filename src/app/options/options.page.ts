@@ -102,6 +102,8 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
 
   private readonly watchdog = new ChainWatchdog(this.appComp, () => this.doRefresh());
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The screen is shown: between entry and leaving. A chain that arrives later takes no tick stream over. */
+  private inView = false;
 
   constructor() {
     addIcons({ chevronDownOutline, addCircleOutline });
@@ -128,6 +130,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     this.dateData.set('');
     this.date.set('');
     this.dateDisplay.set([]);
+    this.inView = true;
     if (!scrip || !this.userdata) {
       this.noData.set(true);
       return;
@@ -140,12 +143,23 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     this.watchdog.start();
   }
 
+  /**
+   * Leaving stops the watchdog and any refresh it had begun, and keeps replies still on the way from taking
+   * the tick stream over from the screen shown next.
+   */
   ionViewDidLeave(): void {
+    this.inView = false;
     this.watchdog.stop();
+    this.cancelRefresh();
   }
 
   ngOnDestroy(): void {
+    this.inView = false;
     this.watchdog.stop();
+    this.cancelRefresh();
+  }
+
+  private cancelRefresh(): void {
     for (const timer of this.refreshTimers) clearTimeout(timer);
     this.refreshTimers.clear();
   }
@@ -227,8 +241,10 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
         this.showRows(rows);
         if (rows.length > 0) {
           this.chnl = channelOf(subscribed);
-          this.optionChainSocket();
-          this.sendMessage();
+          if (this.inView) {
+            this.optionChainSocket();
+            this.sendMessage();
+          }
           this.getnearsetvalue();
         }
       }
