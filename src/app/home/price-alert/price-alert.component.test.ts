@@ -4,9 +4,10 @@ import { PriceAlertComponent } from './price-alert.component';
 
 const ROW = { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ', ltp: '100.50' };
 
-async function open(ltpSelected: number | string = 0) {
+async function open(ltpSelected: number | string = 0, ltpSelectedToken = ROW.token) {
   const bed = screenBed({ imports: [PriceAlertComponent] });
   bed.shared.ltpSelected = ltpSelected;
+  bed.shared.ltpSelectedToken = ltpSelectedToken;
   const fixture = TestBed.createComponent(PriceAlertComponent);
   fixture.componentInstance.data = ROW;
   await fixture.whenStable();
@@ -27,6 +28,11 @@ describe('price alert dialog', () => {
     TestBed.resetTestingModule();
     const none = await open(0);
     expect(none.el.querySelector('[data-testid="alert-ltp"]')!.textContent!.trim()).toBe('');
+  });
+
+  it("shows no live price that belongs to another scrip", async () => {
+    const other = await open(2480.5, '11536');
+    expect(other.el.querySelector('[data-testid="alert-ltp"]')!.textContent!.trim()).toBe('');
   });
 
   it('enables Subscribe only for a positive price', async () => {

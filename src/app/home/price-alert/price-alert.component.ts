@@ -43,7 +43,9 @@ export class PriceAlertComponent implements OnInit {
 
   ngOnInit(): void {
     this.dataSource.set(this.data);
-    this.ltpShown.set(headerPrice(this.commonServ.ltpSelected));
+    // The live price is the one of the row the market watch last selected: shown only when that is this row.
+    const own = this.data !== null && String(this.commonServ.ltpSelectedToken ?? '') === String(this.data.token ?? '');
+    this.ltpShown.set(own ? headerPrice(this.commonServ.ltpSelected) : '');
   }
 
   onPrice(event: Event): void {
