@@ -44,6 +44,8 @@ describe('security information rows', () => {
     [{ PriceUnits: 'NA', PriceQuatation: '1' }, 'Price Quatation', '1 '],
     [{ LastTradingDate: 'undefined' }, 'Last Trading Date', 'NA'],
     [{}, 'Last Trading Date', 'NA'],
+    [{ LastTradingDate: '' }, 'Last Trading Date', ''],
+    [{ LastTradingDate: '27AUG2020' }, 'Last Trading Date', '27AUG2020'],
     [{ ExpiryDte: '27AUG2020' }, 'Expiry', '27AUG2020'],
     [{}, 'Contract Symbol', ''],
   ])('%j shows %s as "%s"', (over, label, value) => {

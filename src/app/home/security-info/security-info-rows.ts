@@ -46,6 +46,8 @@ export function tickSizeOf(scrip: SecurityInfoScrip | null | undefined): string 
 export function infoRows(record: SecurityInfoRecord | null | undefined, scrip: SecurityInfoScrip | null | undefined): InfoRow[] {
   const t = (field: string) => text(record, field);
   const lastTrading = t('LastTradingDate');
+  const rawLastTrading = record?.['LastTradingDate'];
+  const noLastTrading = rawLastTrading === undefined || rawLastTrading === null || rawLastTrading === 'undefined';
   const priceUnits = t('PriceUnits');
   return [
     { label: 'Contract Symbol', value: t('Symbol') },
@@ -59,7 +61,7 @@ export function infoRows(record: SecurityInfoRecord | null | undefined, scrip: S
     { label: 'Delivery Unit', value: t('DeliveryUnits') },
     {
       label: 'Last Trading Date',
-      value: lastTrading === '' || lastTrading === 'undefined' ? 'NA' : beforeDash(lastTrading),
+      value: noLastTrading ? 'NA' : beforeDash(lastTrading),
     },
     { label: 'Start Date', value: t('IsuStartDate') },
     { label: 'End Date', value: t('IsuMaturityDate') },
