@@ -14,7 +14,7 @@ async function openChain(page: Page, sandbox: SandboxHandle, row: Record<string,
   await page.goto('/');
   await expect(page).toHaveURL(/\/home/);
   await page.goto(`/options?item=${encodeURIComponent(itemOf(row))}`);
-  await expect(page.getByTestId('chain-title')).toHaveText('Option Chain - NIFTY');
+  await expect(page.getByTestId('chain-title')).toHaveText(`Option Chain - ${row['symbolname']}`);
   await expect(page.getByTestId('chain-row').first()).toBeVisible();
 }
 
@@ -46,6 +46,18 @@ test('the option chain shows the strikes around the price with live bids and ask
   await sandbox.hook('ws/push', { elements: [] });
   await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, bp: '1.10' }] });
   await expect(firstRow.getByTestId('call-bid')).toContainText('1.10');
+});
+
+test('a stock option chain is live as well', async ({ page, sandbox }) => {
+  const reliance = { Exchange: 'NSE', ExchSeg: 'nse_cm', TradSym: 'RELIANCE-EQ', symbolname: 'RELIANCE', Instrument: 'EQ', ltp: '1480.00' };
+  await openChain(page, sandbox, reliance);
+  const strikes = (await page.getByTestId('strike').allInnerTexts()).map(Number);
+  expect(strikes).toEqual(Array.from({ length: 13 }, (_, i) => 1360 + 20 * i));
+  await expect.poll(async () => (await chainChannel(sandbox).catch(() => [])).length).toBe(26);
+  const [callItem] = await chainChannel(sandbox);
+  await sandbox.hook('ws/silence');
+  await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: callItem.split('|')[1], sp: '130.35', bs: '1500' }] });
+  await expect(page.locator('[data-strike="1360"]').getByTestId('call-ask')).toContainText('130.35');
 });
 
 test('a contract is added to a chosen list, and a full list is refused with the back end message', async ({ page, sandbox }) => {

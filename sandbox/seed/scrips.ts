@@ -2,8 +2,8 @@ import { exchangeToday, yearMonthCode } from '../market/format';
 import { mcxCrude, mcxGold, nextExpiries, nseCurrency, nseDerivatives } from './expiries';
 
 /**
- * The sandbox's instrument master: NSE and BSE cash scrips, NSE index and stock futures with index options,
- * MCX commodity futures and NSE currency futures. Prices are whole units of the last decimal (paise for
+ * The sandbox's instrument master: NSE and BSE cash scrips, NSE index and stock futures with index options
+ * and a few stock options, MCX commodity futures and NSE currency futures. Prices are whole units of the last decimal (paise for
  * 2 decimals), so every price sits on the tick grid.
  */
 export interface Scrip {
@@ -15,7 +15,7 @@ export interface Scrip {
   tradingSymbol: string;
   /** The underlying symbol (`symbolname`), also the `UniqueKey` of the future look-up. */
   symbol: string;
-  /** "EQ", "FUTIDX", "FUTSTK", "OPTIDX", "FUTCOM", "FUTCUR". */
+  /** "EQ", "FUTIDX", "FUTSTK", "OPTIDX", "OPTSTK", "FUTCOM", "FUTCUR". */
   instrument: string;
   /** Company or contract name. */
   name: string;
@@ -174,6 +174,51 @@ function nseDerivativeScrips(today: Date): Scrip[] {
   return rows;
 }
 
+/** Stock options of the nearest expiry: underlying and strike step, six strikes either side of the money. */
+const STOCK_OPTIONS = [
+  { symbol: 'RELIANCE', step: 20 },
+  { symbol: 'INFY', step: 20 },
+] as const;
+const STOCK_STRIKES_EACH_SIDE = 6;
+
+/**
+ * The listed stock options. They come last in the instrument master with tokens of their own range, so the
+ * contracts before them keep their tokens and seeded prices.
+ */
+function stockOptionScrips(today: Date): Scrip[] {
+  const rows: Scrip[] = [];
+  const nextToken = tokenCounter(36001);
+  const expiry = nextExpiries(today, nseDerivatives, 1)[0];
+  for (const o of STOCK_OPTIONS) {
+    const u = FUTURES_UNDERLYINGS.find((f) => f.symbol === o.symbol)!;
+    const atm = Math.round(u.spot / o.step) * o.step;
+    for (let k = -STOCK_STRIKES_EACH_SIDE; k <= STOCK_STRIKES_EACH_SIDE; k++) {
+      const strike = atm + k * o.step;
+      for (const optionType of ['CE', 'PE'] as const) {
+        rows.push({
+          exchange: 'NFO',
+          segment: 'nse_fo',
+          token: nextToken(),
+          tradingSymbol: `${u.symbol}${yearMonthCode(expiry)}${strike}${optionType}`,
+          symbol: u.symbol,
+          instrument: 'OPTSTK',
+          name: u.name,
+          expiry,
+          strike,
+          optionType,
+          decimals: 2,
+          tickUnits: 5,
+          lotSize: u.lot,
+          minQty: 1,
+          closeUnits: onTick(units(optionPremium(u.spot, strike, optionType)), 5),
+          band: 0.9,
+        });
+      }
+    }
+  }
+  return rows;
+}
+
 /** A plausible option premium: intrinsic value plus a time value that fades away from the money. */
 function optionPremium(spot: number, strike: number, type: 'CE' | 'PE'): number {
   const intrinsic = Math.max(0, type === 'CE' ? spot - strike : strike - spot);
@@ -239,7 +284,13 @@ export class ScripCatalogue {
 
   constructor(now: Date) {
     const today = exchangeToday(now);
-    this.all = [...cashScrips(), ...nseDerivativeScrips(today), ...commodityScrips(today), ...currencyScrips(today)];
+    this.all = [
+      ...cashScrips(),
+      ...nseDerivativeScrips(today),
+      ...commodityScrips(today),
+      ...currencyScrips(today),
+      ...stockOptionScrips(today),
+    ];
     for (const s of this.all) {
       this.bySegmentToken.set(`${s.segment}|${s.token}`, s);
       this.byExchangeToken.set(`${s.exchange}|${s.token}`, s);

@@ -110,6 +110,29 @@ describe('option chain', () => {
     ticks.close();
   });
 
+  it.each(['RELIANCE', 'INFY'])('lists %s options of the nearest expiry, each strike with a call and a put contract', async (symbol) => {
+    const dates = await oms('LoadDate', { Exchange: 'NFO', Symbol: symbol, Instname: 'OPTSTK' });
+    const first = dates.LoadExp[0];
+    const chain = await oms('OptionChain', { exch: 'NFO', userid: uid, symbol, sIMEI: '', IN: 'OPTSTK', ED: first.value });
+    const strikes = (chain.scripCalls.scripscallData as Array<Record<string, string>>).map((c) => Number(c.callsstrikeprice));
+    expect(strikes).toHaveLength(13);
+    expect(strikes[1] - strikes[0]).toBe(20);
+    const spot = sandbox.state.market.forScrip(sandbox.state.scrips.cash('NSE', symbol))!.ltp / 100;
+    expect(Math.abs(strikes[6] - spot)).toBeLessThan(120);
+    const code = first.display.slice(-2) + first.display.slice(3, 6).toUpperCase();
+    const contracts = (await oms('Scripsearch', { Exchange: 'NFO', SearchFor: `${symbol}${code}`, Group: 'XX', uid }, 2048)) as Array<
+      Record<string, string>
+    >;
+    const names = new Set(contracts.map((c) => c.Tsym));
+    for (const k of strikes) {
+      expect(names.has(`${symbol}${code}${k}CE`) && names.has(`${symbol}${code}${k}PE`)).toBe(true);
+    }
+    // the chain quotes the listed contracts themselves
+    const call = contracts.find((c) => c.Tsym === `${symbol}${code}${strikes[6]}CE`)!;
+    const quote = sandbox.state.market.forScrip(sandbox.state.scrips.byToken('NFO', call.Symbol)!)!;
+    expect(chain.scripCalls.scripscallData[6].callslasttradeprice).toBe((quote.ltp / 100).toFixed(2));
+  });
+
   it('refuses an expiry it does not know', async () => {
     const reply = await oms('OptionChain', { exch: 'NFO', userid: uid, symbol: 'INFY', sIMEI: '', IN: 'OPTSTK', ED: '123' });
     expect(reply).toEqual({ stat: 'Not_Ok', Emsg: 'No Data Found' });
