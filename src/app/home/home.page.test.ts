@@ -195,6 +195,38 @@ describe('ticks on the page', () => {
     page.ionViewDidLeave();
     page.ngOnDestroy();
   });
+
+  it('refreshes in steps, refreshes when the network is back, and counts no silence once left', async () => {
+    vi.useFakeTimers();
+    const bed = homeBed();
+    const page = TestBed.createComponent(HomePage).componentInstance;
+    page.ngOnInit();
+    page.ionViewDidEnter();
+    bed.shared.store.setJson('currentMW', { mw: 'Watch A', cnt: 1 });
+    const sockets = bed.shared.createWebSocketConnection;
+
+    page.doRefresh('auto');
+    expect(bed.shared.webSocket.close).toHaveBeenCalledTimes(1);
+    expect(sockets).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(bed.shell.connectWebSocket).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bed.shell.connectWebSocket).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(bed.shared.to('MarketWatch')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bed.shared.last('MarketWatch').record['MWname']).toBe('Watch A');
+
+    bed.shared.events.publish('online', true);
+    expect(sockets).toHaveBeenCalledTimes(1);
+    bed.shared.events.publish('online', false);
+    expect(sockets).toHaveBeenCalledTimes(2);
+
+    page.ionViewDidLeave();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sockets).toHaveBeenCalledTimes(2);
+    page.ngOnDestroy();
+  });
 });
 
 describe('depth panel', () => {
@@ -234,7 +266,7 @@ describe('depth panel', () => {
 describe('row actions', () => {
   it('opens the order window from BUY with the row, side, position and mode', async () => {
     const t = await open({ lists: TWO_LISTS, firstRows: ROWS_B });
-    t.shared.ltpSelected = '55';
+    t.shared.ltpSelected = 55;
     await t.page.actions.openModal(t.page.state.dataList()[1], 'Buy', 1);
     const [url, extras] = t.shared.navCtrl.navigateForward.mock.calls.at(-1)!;
     expect(url).toEqual(['/order-window-onetouch']);
@@ -244,7 +276,7 @@ describe('row actions', () => {
     expect(JSON.parse(params['data']).token).toBe('22');
     expect(t.shared.ltpSelected).toBe(0);
     t.shared.frame([{ name: 'sf', tk: '22', ltp: '100.40' }]);
-    expect(t.shared.ltpSelected).toBe('100.40');
+    expect(t.shared.ltpSelected).toBe(100.4);
   });
 
   it('opens the quick dialog with the defaults and opens the window on "Advanced Order"', async () => {

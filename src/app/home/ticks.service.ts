@@ -88,8 +88,7 @@ export class TicksService {
       selectedToken: this.state.selectedToken,
       selectedSegment: this.state.selectedSegment,
       setLtpSelected: (tk, ltp) => {
-        // The live price goes over as received (text); the windows read it as a number where they compute.
-        (this.commonServ as unknown as { ltpSelected: unknown }).ltpSelected = ltp;
+        this.commonServ.ltpSelected = ltp;
         this.commonServ.ltpSelectedToken = tk;
       },
       tileNames: () => ({ left: readTile(this.shell, 'nifty50Name'), right: readTile(this.shell, 'sensexName') }),

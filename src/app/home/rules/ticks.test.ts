@@ -121,12 +121,22 @@ describe('touchlines on the row cells', () => {
 });
 
 describe('the rest of a frame', () => {
-  it('copies the live price of the handed-over token only, as received', () => {
+  it('copies the live price of the handed-over token only, as a number read from its text', () => {
     const { targets, live } = setup();
     targets.selectedToken = '22';
     targets.selectedSegment = 'nse_cm';
-    applyFrame([{ name: 'sf', tk: '23', ltp: '5' }, { name: 'sf', tk: '22', e: 'bse_cm', ltp: '6' }, { name: 'dp', tk: '22', ltp: '100.50' }], targets);
-    expect(live).toEqual([['22', '100.50']]);
+    applyFrame(
+      [
+        { name: 'sf', tk: '23', ltp: '5' },
+        { name: 'sf', tk: '22', e: 'bse_cm', ltp: '6' },
+        { name: 'dp', tk: '22', ltp: '100.50' },
+        { name: 'sf', tk: '22', ltp: '1,234.05' },
+        { name: 'sf', tk: '22', ltp: 'NA' },
+        { name: 'sf', tk: '22', ltp: '' },
+      ],
+      targets,
+    );
+    expect(live).toEqual([['22', 100.5], ['22', 1234.05]]);
   });
 
   it.each([

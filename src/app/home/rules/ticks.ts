@@ -151,7 +151,8 @@ export interface FrameTargets {
   selectedToken: string | null;
   /** Its segment: a tick of the same token on another segment is not its price. */
   selectedSegment: string | null;
-  setLtpSelected(token: string, ltp: unknown): void;
+  /** The live price of the selected scrip, as a number read from the tick's text. */
+  setLtpSelected(token: string, ltp: number): void;
   tileNames(): { left: unknown; right: unknown };
   setTile(values: TileValues): void;
   toast(text: string, color: string): void;
@@ -169,7 +170,11 @@ function isSelected(el: TickElement, token: string | null, segment: string | nul
 export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
   const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null);
   for (const el of elements) {
-    if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) t.setLtpSelected(String(el.tk), el['ltp']);
+    if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) {
+      const price = numberOf(el['ltp']);
+      // A price text that reads as no number leaves the live price as it was.
+      if (Number.isFinite(price)) t.setLtpSelected(String(el.tk), price);
+    }
     if (el.name === 'sf') applyTouchline(el, t.cells, t.theme, t.schedule);
   }
   const names = t.tileNames();

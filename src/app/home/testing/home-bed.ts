@@ -46,7 +46,7 @@ export class FakeShared {
   toggle = false;
   window = 'new';
   themeColor = 'light';
-  ltpSelected: number | string = 0;
+  ltpSelected = 0;
   ltpSelectedToken = '';
   ngxLoading = false;
   scripArray = null;
