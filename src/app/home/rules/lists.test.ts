@@ -91,6 +91,8 @@ describe('stored records', () => {
   it('reads a damaged "allWatch" or "currentMW" as absent', () => {
     expect(familyFromStored('oops')).toEqual({ One: [], Two: [], Three: [], Four: [], Five: [] });
     expect(familyFromStored({ One: [{ token: '1' }], Two: 'x' }).One).toEqual([{ token: '1' }]);
+    // A row whose panel was open when the cache was written comes back closed.
+    expect(familyFromStored({ One: [{ token: '1', show: true }, ['x'], null] }).One).toEqual([{ token: '1' }]);
     expect(currentMwOf({ mw: 'A', cnt: 2 })).toEqual({ mw: 'A', cnt: 2 });
     expect(currentMwOf({ mw: 'A', cnt: 9 })).toBeNull();
     expect(currentMwOf(null)).toBeNull();

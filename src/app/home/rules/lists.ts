@@ -17,13 +17,18 @@ export function emptyFamily(): MwFamily {
   return { One: [], Two: [], Three: [], Four: [], Five: [] };
 }
 
-/** The stored "allWatch" when it has the cache's shape, else five empty slots (a damaged value starts over). */
+/**
+ * The stored "allWatch" when it has the cache's shape, else five empty slots (a damaged value starts over).
+ * A panel open when the cache was written is not open in a new page: its figures are gone.
+ */
 export function familyFromStored(stored: unknown): MwFamily {
   const family = emptyFamily();
   if (typeof stored !== 'object' || stored === null) return family;
   for (const key of SLOT_KEYS) {
     const rows = (stored as Record<string, unknown>)[key];
-    if (Array.isArray(rows)) family[key] = rows.filter((r): r is MwScrip => typeof r === 'object' && r !== null);
+    if (!Array.isArray(rows)) continue;
+    family[key] = rows.filter((r): r is MwScrip => typeof r === 'object' && r !== null && !Array.isArray(r));
+    for (const row of family[key]) delete row.show;
   }
   return family;
 }
