@@ -169,6 +169,7 @@ describe('password sign-in', () => {
     expect(t.store.get('IsNewMpin')).toBe('false');
     expect(t.svc.isNewMpin).toBe(false);
     expect(t.home).toHaveBeenCalledTimes(1);
+    expect(t.svc.ngxLoading).toBe(true); // until home (or the defaults' failure) clears it
 
     const stored = Object.values(localStorage).join('\n');
     for (const secret of [PASSWORD, PASSPHRASE, 'Rex', 'Pune', '012345']) expect(stored).not.toContain(secret);

@@ -305,7 +305,7 @@ export class SiginPage implements OnDestroy {
         this.commonServ.isNewMpin = false;
         this.st.emptyCreatePin();
         this.store.set(StorageKey.IsNewMpin, 'false');
-        this.openHome();
+        this.openHome({ keepOverlay: true });
       },
       error: () => undefined,
     });
@@ -362,13 +362,17 @@ export class SiginPage implements OnDestroy {
     return this.commonServ.ajaxsearchService<unknown>(this.commonServ.serviceUrl(path), 'post', body);
   }
 
-  /** The account defaults, then `home`; when they do not lead there, the screen offers the client-id step again. */
-  private openHome(): void {
+  /**
+   * The account defaults, then `home`; when they do not lead there, the screen offers the client-id step again.
+   * After the 2FA step the overlay goes off while they load; after an M-PIN creation it stays until `home`
+   * (or the defaults' own failure) clears it.
+   */
+  private openHome(opts: { keepOverlay?: boolean } = {}): void {
     void this.commonServ.defaultLoginhome().then((outcome) => {
       if (outcome !== 'home') this.forgotMpin('switch');
       this.commonServ.defaultExpired = false;
     });
-    this.commonServ.ngxLoading = false;
+    if (!opts.keepOverlay) this.commonServ.ngxLoading = false;
   }
 
   private uploadCounters(): void {
