@@ -80,6 +80,22 @@ describe('list arranging screen', () => {
     expect(shared.to('SortMarketwatchScrips')).toHaveLength(1); // only the Z to A
   });
 
+  it('lets a removal that never gets an answer be tapped again after a while', async () => {
+    const { page, shared } = await open();
+    vi.useFakeTimers();
+    try {
+      page.deleteMarketWatchScrip(page.items()[0]);
+      vi.advanceTimersByTime(14_999);
+      page.deleteMarketWatchScrip(page.items()[0]);
+      expect(shared.to('DeleteMWScrips')).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      page.deleteMarketWatchScrip(page.items()[0]);
+      expect(shared.to('DeleteMWScrips')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the rows on a refused removal and ends the session on "Session Expired"', async () => {
     const { page, shared } = await open();
     page.deleteMarketWatchScrip(page.items()[0]);

@@ -8,6 +8,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { isListChangeDone } from '../core/transport/replies';
 import { readSortItems } from '../mwsearch/hand-over';
+import { PendingScrips } from '../mwsearch/search-rules';
 import {
   ArrangedRow,
   OrderQueue,
@@ -47,6 +48,8 @@ export class ReorderPage implements ViewWillLeave {
   readonly removing = signal<ReadonlySet<string>>(new Set());
 
   private readonly orders = new OrderQueue<SortRecord>((record) => this.postOrder(record));
+  /** Removals on the way; one that never gets an answer frees its row for another tap after a while. */
+  private readonly pendingRemovals = new PendingScrips();
 
   constructor() {
     addIcons({ arrowBackOutline, trashOutline, reorderTwoOutline, sortAsc: sortAscIcon, sortDesc: sortDescIcon });
@@ -100,12 +103,14 @@ export class ReorderPage implements ViewWillLeave {
   /** The trash button: remove the scrip on the back-end; on success drop it wherever it stands by then. */
   deleteMarketWatchScrip(row: ArrangedRow, _index?: number): void {
     const key = this.keyOf(row);
-    if (this.removing().has(key)) return;
     const scrip = { Exchange: row.Exchange, token: row.token };
+    const ticket = this.pendingRemovals.begin({ exch: row.Exchange, token: row.token });
+    if (ticket === null) return;
     this.removing.update((set) => new Set(set).add(key));
     void this.commonServ
       .orderRequest<unknown>(this.commonServ.deleteMWScrips, deleteRequest(this.userData?.loginid ?? '', this.mwName, scrip))
       .then((reply) => {
+        this.pendingRemovals.end({ exch: row.Exchange, token: row.token }, ticket);
         this.removing.update((set) => {
           const next = new Set(set);
           next.delete(key);
