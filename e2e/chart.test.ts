@@ -20,8 +20,11 @@ async function tickRequests(sandbox: SandboxHandle, task: string): Promise<Array
     .map((e) => e.message as Record<string, string>);
 }
 
-/** Signs in, opens the first row's depth panel and its chart. */
-async function openChartFromWatch(page: Page, sandbox: SandboxHandle): Promise<string> {
+/**
+ * Signs in, opens the first row's depth panel and its chart. With `quiet`, generated ticks stop before the chart
+ * opens, so its last bar is exactly the history's until a test pushes a tick.
+ */
+async function openChartFromWatch(page: Page, sandbox: SandboxHandle, opts: { quiet?: boolean } = {}): Promise<string> {
   await seedSession(page, sandbox);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
@@ -31,8 +34,12 @@ async function openChartFromWatch(page: Page, sandbox: SandboxHandle): Promise<s
   await row.click();
   await expect(page.getByTestId('depth-panel')).toBeVisible();
   await expect(page.getByTestId('dp-volume')).not.toHaveText('');
+  if (opts.quiet) await sandbox.hook('ws/silence');
   await page.getByTestId('dp-chart').click();
   await expect(page).toHaveURL(/\/graph\?dataSet=/);
+  // The tap that opened the chart leaves the pointer over the drawing, where its crosshair would pick the bar
+  // under it for the legend: move it off, as a finger lifts.
+  await page.mouse.move(1, 1);
   await expect(page.getByTestId('chart-symbol')).toHaveText('RELIANCE');
   await expect(page.getByTestId('legend-close')).toHaveText(/^\d+\.\d{2}$/);
   return token;
@@ -53,7 +60,7 @@ async function pushUntilShown(sandbox: SandboxHandle, tick: Record<string, strin
 
 test.describe('chart screen', () => {
   test('opens from a market-watch row with daily history, and a pushed tick moves the last bar', async ({ page, sandbox }) => {
-    const token = await openChartFromWatch(page, sandbox);
+    const token = await openChartFromWatch(page, sandbox, { quiet: true });
     await expect(page.getByTestId('tab-bar')).toBeHidden();
     const [first] = await chartRequests(sandbox);
     expect(Object.fromEntries(first)).toMatchObject({ symbol: token, resolution: 'D', exchange: 'NSE', user: '{"userId":"KX1001"}' });
@@ -64,8 +71,7 @@ test.describe('chart screen', () => {
     const finalBar = await page.evaluate(() => JSON.parse(localStorage.getItem('finalBarTime') ?? 'null'));
     await expect(page.getByTestId('legend-close')).toHaveText(finalBar.close.toFixed(2));
 
-    await sandbox.hook('ws/silence'); // only pushed ticks from here on
-    // The first tick of the last bar's day hands that bar back; the ones after it move it.
+    // Only pushed ticks from here on. The first tick of the last bar's day hands that bar back; the ones after it move it.
     await pushUntilShown(sandbox, { name: 'sf', tk: token, ltp: '9999.95' }, page.getByTestId('legend-close'), '9999.95');
     await expect(page.getByTestId('legend-high')).toHaveText('9999.95');
     await expect(page.getByTestId('legend-time')).toHaveText(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
