@@ -5,11 +5,13 @@ import { existsSync, readFileSync } from 'node:fs';
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const flaky = [];
 
 function countPlaywright(suites) {
   for (const suite of suites ?? []) {
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests ?? []) {
+        if (t.status === 'flaky') flaky.push(`${spec.file}: ${spec.title}`);
         if (t.status === 'expected' || t.status === 'flaky') passed += 1;
         else if (t.status === 'skipped') skipped += 1;
         else failed += 1;
@@ -38,5 +40,6 @@ for (const file of process.argv.slice(2)) {
   }
 }
 
+for (const title of flaky) console.log(`passed on its retry: ${title}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);
