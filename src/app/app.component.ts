@@ -45,7 +45,7 @@ import { SharedataService } from './core/sharedata.service';
 import { StorageKey } from './core/storage/storage-keys';
 import { ThemeService } from './core/theme.service';
 import { MiddlewareFailure } from './core/transport/middleware-api';
-import { Messages, ToastColor, isNotOk } from './core/transport/replies';
+import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport/replies';
 import { TickRequest, isConnectAck } from './core/transport/tick-types';
 
 addIcons({
@@ -267,7 +267,7 @@ export class AppComponent extends ShellState {
     this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
     this.indexNames = [];
     if (!this.userdata || !this.defaultLogin) {
-      this.commonServ.nativeToaster('Session Expired', ToastColor.error);
+      this.commonServ.nativeToaster(SESSION_EXPIRED, ToastColor.error);
       this.commonServ.clearSession();
       return;
     }

@@ -30,7 +30,7 @@ import { StorageKey } from './storage/storage-keys';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, never } from './transport/order-api';
-import { Messages, ToastColor, isSessionExpired } from './transport/replies';
+import { Messages, SESSION_EXPIRED, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
 
@@ -238,7 +238,7 @@ export class SharedataService {
    */
   sessionExpired(reply: unknown, opts: { lowercase?: boolean } = {}): boolean {
     if (!isSessionExpired(reply as never, opts)) return false;
-    this.nativeToaster('Session Expired', ToastColor.error);
+    this.nativeToaster(SESSION_EXPIRED, ToastColor.error);
     this.clearSession();
     return true;
   }
@@ -261,6 +261,17 @@ export class SharedataService {
     const headers = this.getAuthHeaders();
     if (!headers) return new Observable<T>(() => undefined);
     return this.middlewareApi.post<T>(address, body, headers);
+  }
+
+  /**
+   * A sign-in reply accepted: stores it as "loginDet" and takes the envelope's key and session id and the
+   * client id from it. Callers that also keep the middleware session set `userSessionId` themselves.
+   */
+  adoptLogin(login: LoginRecord, clientId: string): void {
+    this.sPubKey4 = login.sUserToken;
+    this.store.setJson(StorageKey.loginDet, login);
+    this.jSessionId = login.tomcatCount;
+    this.gClientId = clientId;
   }
 
   /**

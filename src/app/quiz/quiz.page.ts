@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { eye, eyeOff } from 'ionicons/icons';
 import { SharedataService } from '../core/sharedata.service';
-import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
 import { eventValue } from '../sigin/form-field';
 import { answersValid } from '../sigin/signin-checks';
@@ -89,10 +88,7 @@ export class QuizPage implements OnDestroy {
             svc.ngxLoading = false;
             break;
           case 'success':
-            svc.sPubKey4 = decision.login.sUserToken;
-            svc.store.setJson(StorageKey.loginDet, decision.login);
-            svc.jSessionId = decision.login.tomcatCount;
-            svc.gClientId = this.clientId;
+            svc.adoptLogin(decision.login, this.clientId);
             void svc.defaultLoginhome();
             break;
           case 'retry':

@@ -160,11 +160,8 @@ export class SiginPage implements OnDestroy {
         }
         const login = decision.login;
         this.st.mPin.set('');
-        this.commonServ.sPubKey4 = login.sUserToken;
-        this.store.setJson(StorageKey.loginDet, login);
-        this.commonServ.jSessionId = login.tomcatCount;
+        this.commonServ.adoptLogin(login, upperId(clientId));
         this.commonServ.userSessionId = login.UserSessionID;
-        this.commonServ.gClientId = upperId(clientId);
         void this.commonServ.defaultLoginhome().then((outcome) => {
           if (outcome !== 'sessionExpired') return;
           this.forgotMpin('switch');
@@ -242,10 +239,7 @@ export class SiginPage implements OnDestroy {
         switch (decision.kind) {
           case 'success': {
             const login = decision.login;
-            this.commonServ.sPubKey4 = login.sUserToken;
-            this.store.setJson(StorageKey.loginDet, login);
-            this.commonServ.jSessionId = login.tomcatCount;
-            this.commonServ.gClientId = this.st.clientId;
+            this.commonServ.adoptLogin(login, this.st.clientId);
             this.commonServ.userSessionId = login.UserSessionID;
             this.uploadCounters();
             this.st.afterTwoFactor(this.commonServ.isNewMpin);
