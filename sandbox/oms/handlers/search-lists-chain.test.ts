@@ -127,10 +127,13 @@ describe('option chain', () => {
     for (const k of strikes) {
       expect(names.has(`${symbol}${code}${k}CE`) && names.has(`${symbol}${code}${k}PE`)).toBe(true);
     }
-    // the chain quotes the listed contracts themselves
+    // The chain quotes the listed contracts themselves. Prices walk every 40 ms here, so ask again and compare
+    // at once, allowing the few ticks the walk may make while the answer travels.
     const call = contracts.find((c) => c.Tsym === `${symbol}${code}${strikes[6]}CE`)!;
+    const again = await oms('OptionChain', { exch: 'NFO', userid: uid, symbol, sIMEI: '', IN: 'OPTSTK', ED: first.value });
     const quote = sandbox.state.market.forScrip(sandbox.state.scrips.byToken('NFO', call.Symbol)!)!;
-    expect(chain.scripCalls.scripscallData[6].callslasttradeprice).toBe((quote.ltp / 100).toFixed(2));
+    const quoted = Number(again.scripCalls.scripscallData[6].callslasttradeprice);
+    expect(Math.abs(quoted - quote.ltp / 100)).toBeLessThanOrEqual(0.25);
   });
 
   it('refuses an expiry it does not know', async () => {
