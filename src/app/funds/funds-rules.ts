@@ -2,8 +2,8 @@
  * The funds screen's rules: which `RMS/Sublimits` reply does what, which element is the whole account's, and
  * how each figure reads. Plain functions, no framework.
  */
-import { fixed, numberOf } from '../home/rules/formats';
 import { headOf, isNotOk, isOk, isSessionExpired } from '../core/transport/replies';
+import { add, fixedText, formatFixed, readDecimal, round, sign } from '../shared/decimal';
 
 /** One segment's limits, as `RMS/Sublimits` lists them; amounts arrive as numbers or decimal text. */
 export interface RmsLimits {
@@ -74,17 +74,17 @@ export interface FundsFigures {
 
 /** An amount: two decimals, a leading minus when negative, no thousands separators; "NA" when unreadable. */
 export function amountOf(value: unknown): string {
-  return fixed(value, 2) ?? UNREADABLE;
+  return formatFixed(value, 2) ?? UNREADABLE;
 }
 
 function totalOf(record: RmsLimits): { text: string; tone: MtmTone } {
-  const realised = numberOf(record.realizedMtomPrsnt);
-  const unrealised = numberOf(record.unrealizedMtomPrsnt);
-  if (!Number.isFinite(realised) || !Number.isFinite(unrealised)) return { text: UNREADABLE, tone: 'flat' };
-  // Both parts carry at most the back-end's few decimals: rounding the sum to cents removes the binary noise.
-  const text = fixed(Math.round((realised + unrealised) * 1e6) / 1e6, 2) ?? UNREADABLE;
-  const sum = Number(text);
-  return { text, tone: sum > 0 ? 'up' : sum < 0 ? 'down' : 'flat' };
+  const realised = readDecimal(record.realizedMtomPrsnt);
+  const unrealised = readDecimal(record.unrealizedMtomPrsnt);
+  if (!realised || !unrealised) return { text: UNREADABLE, tone: 'flat' };
+  // The colour follows the figure as shown: a sum that rounds to 0.00 is plain.
+  const sum = round(add(realised, unrealised), 2);
+  const tone = sign(sum);
+  return { text: fixedText(sum, 2), tone: tone > 0 ? 'up' : tone < 0 ? 'down' : 'flat' };
 }
 
 /** The figures of the screen; every amount "0.00" and Total MTM plain without a record. */
