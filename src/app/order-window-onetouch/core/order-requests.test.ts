@@ -115,6 +115,19 @@ describe('order requests', () => {
       },
     ],
     [
+      'a modified after-market order on MCX: its product, the regular group',
+      () =>
+        submitted('orderModify', { ...openOrder, ordergenerationtype: 'AMO', Pcode: 'NRML', Prctype: 'L', Exchange: 'MCX', Trantype: 'B' }, {
+          priceVal: '6121', quantity: '2', disqty: '1', trigPriceVal: '0',
+        }, { side: 'modify' }),
+      'modify',
+      {
+        uid: 'CL1001', Actid: 'AC1001', Exchangeseg: 'MCX', Tsym: 'ACC-EQ', Nstordno: '240321000012', Transtype: 'B', Prctype: 'L', Price: '6121',
+        Qty: '2', Dscqty: '1', Trgprc: '0', Validity: 'DAY', Symbol: '', Filledqty: '10', Pcode: 'NRML', Mktpro: 'NA', DateDays: 'NA',
+        s_prdt_ali: account.s_prdt_ali, naicCode: '010', BrokerClient: brokerClientCodes['MCX'],
+      },
+    ],
+    [
       'a modified NFO bracket order: product BO, the bracket group',
       () => submitted('orderModify', openNfoBracket, { quantity: 30, trigPriceVal: '' }, { side: 'modify' }),
       'modify',
