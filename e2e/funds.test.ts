@@ -67,7 +67,7 @@ test.describe('funds', () => {
 
   test('an empty list ends the session without a toast', async ({ page, sandbox }) => {
     await sandbox.hook('script', { service: 'oms', path: 'RMS/Sublimits', body: [] });
-    await openFunds(page, sandbox);
+    await openTab(page, sandbox, 'FUNDS', null);
     await expect(page).toHaveURL(/\/sigin$/);
     expect(await page.evaluate(() => localStorage.getItem('loginDet'))).toBeNull();
     await expect(page.getByTestId('native-toast')).toHaveCount(0);

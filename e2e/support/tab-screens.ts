@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, seedSession, type SandboxHandle } from './fixtures';
 
 /** Signs KX1001 in, lets the market watch open, then taps a footer tab. */
-export async function openTab(page: Page, sandbox: SandboxHandle, label: 'FUNDS' | 'SETTINGS', path: string): Promise<void> {
+export async function openTab(page: Page, sandbox: SandboxHandle, label: 'FUNDS' | 'SETTINGS', path: string | null): Promise<void> {
   await seedSession(page, sandbox);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await page.locator('#bottomMenu').getByText(label, { exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  // null: the screen may leave at once (a session that ends on entry).
+  if (path !== null) await expect(page).toHaveURL(new RegExp(`/${path}$`));
 }
 
 /** The records the order-management back-end received for a path, oldest first. */
