@@ -51,7 +51,7 @@ test.describe('funds', () => {
     await expect(page.getByTestId('funds-cash')).toHaveText('INR 777.00');
     await expect(page.getByTestId('funds-total-mtm')).toHaveText('-50.25');
     await expect(page.getByTestId('funds-total-mtm')).toHaveCSS('color', DOWN);
-    await expect(page.getByTestId('funds-available')).toHaveText('INR NA');
+    await expect(page.getByTestId('funds-available')).toHaveText('NA');
     await expect(page.locator('app-funds ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     expect(await omsRecords(sandbox, 'RMS/Sublimits')).toHaveLength(2);
   });

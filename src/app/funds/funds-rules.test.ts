@@ -30,7 +30,7 @@ describe('the limits reply', () => {
 });
 
 describe('the figures', () => {
-  it('reads "INR"-less amounts with two decimals, no separators, a leading minus', () => {
+  it('shows amounts with two decimals, no separators, a leading minus; "INR " above; "NA" alone when unreadable', () => {
     const f = fundsFigures({
       segment: 'ALL',
       cashmarginavailable: 1234.5,
@@ -43,11 +43,11 @@ describe('the figures', () => {
       payoutamount: 'n/a',
     });
     expect(f).toEqual({
-      cashBalance: '1234.50',
-      availableMargin: '100000.00',
-      marginUsed: '-0.01',
-      unrealisedPnl: '100.25',
-      realisedPnl: '-150.50',
+      cashBalance: 'INR 1234.50',
+      availableMargin: 'INR 100000.00',
+      marginUsed: 'INR -0.01',
+      unrealisedPnl: 'INR 100.25',
+      realisedPnl: 'INR -150.50',
       totalMtm: '-50.25',
       totalMtmTone: 'down',
       collateralValue: '0.00',
@@ -69,7 +69,15 @@ describe('the figures', () => {
 
   it('shows "0.00" everywhere and a plain Total MTM without a record', () => {
     const f = fundsFigures(null);
-    expect(new Set(Object.entries(f).map(([k, v]) => (k === 'totalMtmTone' ? 'tone:' + v : v)))).toEqual(new Set(['0.00', 'tone:flat']));
+    expect(new Set(Object.entries(f).map(([k, v]) => (k === 'totalMtmTone' ? 'tone:' + v : v)))).toEqual(
+      new Set(['INR 0.00', '0.00', 'tone:flat']),
+    );
+    expect([f.cashBalance, f.realisedPnl, f.totalMtm, f.payOut]).toEqual(['INR 0.00', 'INR 0.00', '0.00', '0.00']);
+  });
+
+  it('shows "NA" alone for an unreadable upper figure', () => {
+    expect(fundsFigures({ net: '12abc', subtotal: null }).availableMargin).toBe('NA');
+    expect(fundsFigures({ net: '12abc', subtotal: null }).marginUsed).toBe('NA');
   });
 });
 

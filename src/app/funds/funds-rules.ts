@@ -59,6 +59,12 @@ const NO_RECORD = '0.00';
 
 export type MtmTone = 'up' | 'down' | 'flat';
 
+/** The five upper figures: "INR " and the amount; an unreadable one shows "NA" alone. */
+export function rupeesOf(value: unknown): string {
+  const amount = amountOf(value);
+  return amount === UNREADABLE ? UNREADABLE : `INR ${amount}`;
+}
+
 export interface FundsFigures {
   cashBalance: string;
   availableMargin: string;
@@ -87,15 +93,16 @@ function totalOf(record: RmsLimits): { text: string; tone: MtmTone } {
   return { text: fixedText(sum, 2), tone: tone > 0 ? 'up' : tone < 0 ? 'down' : 'flat' };
 }
 
-/** The figures of the screen; every amount "0.00" and Total MTM plain without a record. */
+/** The figures of the screen as shown; every amount "0.00" (after "INR " above) and Total MTM plain without a record. */
 export function fundsFigures(record: RmsLimits | null): FundsFigures {
   if (!record) {
+    const rupees = `INR ${NO_RECORD}`;
     return {
-      cashBalance: NO_RECORD,
-      availableMargin: NO_RECORD,
-      marginUsed: NO_RECORD,
-      unrealisedPnl: NO_RECORD,
-      realisedPnl: NO_RECORD,
+      cashBalance: rupees,
+      availableMargin: rupees,
+      marginUsed: rupees,
+      unrealisedPnl: rupees,
+      realisedPnl: rupees,
       totalMtm: NO_RECORD,
       totalMtmTone: 'flat',
       collateralValue: NO_RECORD,
@@ -105,11 +112,11 @@ export function fundsFigures(record: RmsLimits | null): FundsFigures {
   }
   const total = totalOf(record);
   return {
-    cashBalance: amountOf(record.cashmarginavailable),
-    availableMargin: amountOf(record.net),
-    marginUsed: amountOf(record.subtotal),
-    unrealisedPnl: amountOf(record.unrealizedMtomPrsnt),
-    realisedPnl: amountOf(record.realizedMtomPrsnt),
+    cashBalance: rupeesOf(record.cashmarginavailable),
+    availableMargin: rupeesOf(record.net),
+    marginUsed: rupeesOf(record.subtotal),
+    unrealisedPnl: rupeesOf(record.unrealizedMtomPrsnt),
+    realisedPnl: rupeesOf(record.realizedMtomPrsnt),
     totalMtm: total.text,
     totalMtmTone: total.tone,
     collateralValue: amountOf(record.collateralvalue),
