@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -167,9 +167,21 @@ export class SharedataService {
   toggle = false;
   stopRecall = false;
   /** Live last price of the scrip the market watch last handed over; 0 when none. */
-  ltpSelected = 0;
+  get ltpSelected(): number {
+    return this.selectedLive().ltp;
+  }
+  set ltpSelected(ltp: number) {
+    this.selectedLive.update((live) => ({ ...live, ltp }));
+  }
   /** The token `ltpSelected` belongs to, so a window shows it only for its own scrip. */
-  ltpSelectedToken = '';
+  get ltpSelectedToken(): string {
+    return this.selectedLive().token;
+  }
+  set ltpSelectedToken(token: string) {
+    this.selectedLive.update((live) => ({ ...live, token }));
+  }
+  // Signal-backed, so an open window or dialog showing the price follows each tick.
+  private readonly selectedLive = signal({ ltp: 0, token: '' });
 
   // 6. The tick stream.
   tikMarketWatch!: TickStream;

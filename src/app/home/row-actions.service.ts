@@ -156,7 +156,13 @@ export class RowActionsService {
     await modal.present();
   }
 
+  /** The price alert of the row; while it is open the row's ticks keep its header price live. */
   async securityTradeAlert(row: MwScrip): Promise<void> {
+    this.select(row);
+    if (this.commonServ.ltpSelectedToken !== String(row.token)) {
+      this.commonServ.ltpSelected = 0;
+      this.commonServ.ltpSelectedToken = String(row.token);
+    }
     const modal = await this.modalCtrl.create({
       component: PriceAlertComponent,
       cssClass: 'trade-alert-css',
@@ -165,6 +171,9 @@ export class RowActionsService {
       componentProps: { data: row },
     });
     await modal.present();
+    await modal.onDidDismiss();
+    this.state.selectedToken = null;
+    this.state.selectedSegment = null;
   }
 
   /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
