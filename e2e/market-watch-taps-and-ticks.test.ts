@@ -30,6 +30,62 @@ async function oneClickRow(page: Page, name: string): Promise<Locator> {
   return row;
 }
 
+interface Box {
+  id: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The boxes of the order controls matched by the selector, grouped by the row they sit in. */
+async function controlBoxes(page: Page, rowSelector: string, controls: string): Promise<Box[][]> {
+  return page.evaluate(
+    ([rowSelector, controls]) =>
+      [...document.querySelectorAll(rowSelector)].slice(0, 6).map((row) =>
+        [...row.querySelectorAll<HTMLElement>(controls)].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { id: el.dataset['testid'] ?? el.className, x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      ),
+    [rowSelector, controls] as const,
+  );
+}
+
+/** The distance between two boxes: 0 when they touch or overlap. */
+function gap(a: Box, b: Box): number {
+  const dx = Math.max(0, b.x - (a.x + a.width), a.x - (b.x + b.width));
+  const dy = Math.max(0, b.y - (a.y + a.height), a.y - (b.y + b.height));
+  return Math.max(dx, dy);
+}
+
+function expectTouchable(rows: Box[][], expectedPerRow: number): void {
+  expect(rows.length).toBeGreaterThan(0);
+  for (const boxes of rows) {
+    expect(boxes).toHaveLength(expectedPerRow);
+    for (const box of boxes) {
+      expect(box.width, `${box.id} width`).toBeGreaterThanOrEqual(40);
+      expect(box.height, `${box.id} height`).toBeGreaterThanOrEqual(40);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) expect(gap(boxes[i], boxes[j]), `${boxes[i].id} to ${boxes[j].id}`).toBeGreaterThanOrEqual(8);
+    }
+  }
+}
+
+/** No row's content is cut off: names, prices and controls all fit the row. */
+async function rowsFit(page: Page, rowSelector: string): Promise<boolean> {
+  return page.evaluate((rowSelector) => {
+    return [...document.querySelectorAll<HTMLElement>(rowSelector)].every((row) => {
+      const box = row.getBoundingClientRect();
+      return [...row.querySelectorAll<HTMLElement>('button, .mw-ltp, .mw-change')].every((el) => {
+        const r = el.getBoundingClientRect();
+        return r.right <= box.right + 0.5 && r.left >= box.left - 0.5 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5;
+      });
+    });
+  }, rowSelector);
+}
+
 const placed = async (sandbox: SandboxHandle) => (await sandbox.log()).filter((e) => e.path === 'PlaceOrder');
 
 test.describe('market watch: taps and ticks', () => {
@@ -94,5 +150,26 @@ test.describe('market watch: taps and ticks', () => {
     await expect(page.locator(`[id="ltpBack_${token}"]`)).toHaveText('1234.50');
     await page.waitForTimeout(1000);
     expect(await connects(sandbox)).toBe(before);
+  });
+
+  test('order controls have hit areas of 40 x 40 px or more, 8 px apart, and the rows still fit', async ({ page, sandbox }) => {
+    await openMarketWatch(page, sandbox);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('QuickTrade'))).not.toBeNull();
+    await page.reload();
+    await expect(page.getByTestId('mw-quick-sell').first()).toBeVisible();
+    expectTouchable(await controlBoxes(page, '[data-testid="mw-row"]', '[data-testid="mw-quick-buy"], [data-testid="mw-quick-sell"]'), 2);
+    expect(await rowsFit(page, '[data-testid="mw-row"]')).toBe(true);
+
+    await page.getByTestId('mw-row').first().click();
+    await expect(page.getByTestId('depth-panel')).toBeVisible();
+    expectTouchable(await controlBoxes(page, '[data-testid="depth-panel"]', '[data-testid="dp-buy"], [data-testid="dp-sell"]'), 2);
+
+    await page.getByTestId('mw-sort').click();
+    await page.getByTestId('one-click-toggle').click();
+    await page.getByTestId('reorder-back').click();
+    await expect(page.getByTestId('oc-row').first()).toBeVisible();
+    const oneClick = '[data-testid="oc-buy"], [data-testid="oc-sell"], [data-testid="oc-minus"], [data-testid="oc-plus"]';
+    expectTouchable(await controlBoxes(page, '[data-testid="oc-row"]', oneClick), 4);
+    expect(await rowsFit(page, '[data-testid="oc-row"]')).toBe(true);
   });
 });
