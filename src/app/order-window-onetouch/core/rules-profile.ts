@@ -1,0 +1,46 @@
+/**
+ * Where the dialog presentation's rules differ from the routed page's. The shells pick one profile and pass
+ * it to the rules; nothing else in the rules asks which presentation runs them.
+ */
+import { OrderType, Product } from './decision-tables';
+
+/** A leaf that leaves some of its labels untouched, or shows rows that the table hides. */
+export interface LeafChange {
+  orderType: OrderType;
+  product: Product;
+  leaf: string;
+  /** Choices the leaf leaves as they were instead of enabling or disabling them. */
+  untouched?: readonly string[];
+  /** Rows the leaf shows where the table hides them. */
+  shownInsteadOfHidden?: readonly string[];
+}
+
+export interface RulesProfile {
+  name: 'page' | 'dialog';
+  /** `formtypselect` starts the latest-price request at every call (the page asks once, before it shows). */
+  latestPriceOnEveryRun: boolean;
+  leafChanges: readonly LeafChange[];
+  /**
+   * The bracket side tests at submit: the page tests the trailing stop loss against one tick (and the buy
+   * trigger); the dialog against twenty ticks for a buy and not at all for a sell.
+   */
+  bracketSideTests: 'oneTick' | 'twentyTicks';
+}
+
+export const PAGE_RULES: RulesProfile = {
+  name: 'page',
+  latestPriceOnEveryRun: false,
+  leafChanges: [],
+  bracketSideTests: 'oneTick',
+};
+
+export const DIALOG_RULES: RulesProfile = {
+  name: 'dialog',
+  latestPriceOnEveryRun: true,
+  leafChanges: [
+    { orderType: 'BO', product: 'MIS', leaf: 'LMT new', untouched: ['SL'] },
+    { orderType: 'BO', product: 'CNC', leaf: 'LMT new', untouched: ['SL'] },
+    { orderType: 'CO', product: 'MIS', leaf: 'MKT modify', shownInsteadOfHidden: ['Trig. prc'] },
+  ],
+  bracketSideTests: 'twentyTicks',
+};
