@@ -15,8 +15,8 @@ import {
   WritableControl,
 } from './decision-labels';
 import { DECISION_TABLE, LeafRow, OrderType, OrderTypeSection, Product, Settings } from './decision-tables';
-import { ErrorFlags, RulesState } from './rules-state';
-import { LeafChange, PAGE_RULES, RulesProfile } from './rules-profile';
+import { ErrorFlagName, FormValue, OrderWindowState } from './order-window-state';
+import { LeafChange, RulesProfile, rulesProfileOf } from './rules-profile';
 
 type ChoiceLabel = keyof typeof CHOICE_FLAGS;
 type RowLabel = keyof typeof ROW_FLAGS;
@@ -64,7 +64,8 @@ function valuesOf(cell: string | undefined, where: string): Assignment[] {
   });
 }
 
-function cellsOf(s: Settings | undefined, where: string): Cells {
+/** One cell set of the table read into labels and values; an unknown label throws, naming where it stands. */
+export function parseSettings(s: Settings | undefined, where: string): Cells {
   return {
     disabled: labelsOf(s?.disabled, CHOICE_FLAGS, where),
     enabled: labelsOf(s?.enabled, CHOICE_FLAGS, where),
@@ -76,7 +77,7 @@ function cellsOf(s: Settings | undefined, where: string): Cells {
 
 function leafOf(row: LeafRow, where: string): ParsedLeaf {
   const [leaf, disabled, enabled, hidden, shown, valuesSet] = row;
-  return { leaf, ...cellsOf({ disabled, enabled, hidden, shown, valuesSet }, `${where} ${leaf}`) };
+  return { leaf, ...parseSettings({ disabled, enabled, hidden, shown, valuesSet }, `${where} ${leaf}`) };
 }
 
 function sectionOf(type: OrderType, section: OrderTypeSection): ParsedSection {
@@ -84,13 +85,13 @@ function sectionOf(type: OrderType, section: OrderTypeSection): ParsedSection {
   const product = (p: Product) => new Map(section.products[p].map((row) => [row[0], leafOf(row, `${type} ${p}`)]));
   return {
     onEntry: {
-      always: cellsOf(e.always, `${type} on entry`),
-      unlessNfo: e.unlessNfo && cellsOf(e.unlessNfo, `${type} on entry`),
-      new: e.new && cellsOf(e.new, `${type} on entry`),
-      modify: e.modify && cellsOf(e.modify, `${type} on entry`),
+      always: parseSettings(e.always, `${type} on entry`),
+      unlessNfo: e.unlessNfo && parseSettings(e.unlessNfo, `${type} on entry`),
+      new: e.new && parseSettings(e.new, `${type} on entry`),
+      modify: e.modify && parseSettings(e.modify, `${type} on entry`),
     },
-    everyNew: cellsOf(section.everyNew, `${type} every new leaf`),
-    everyModify: cellsOf(section.everyModify, `${type} every modify leaf`),
+    everyNew: parseSettings(section.everyNew, `${type} every new leaf`),
+    everyModify: parseSettings(section.everyModify, `${type} every modify leaf`),
     products: { MIS: product('MIS'), NRML: product('NRML'), CNC: product('CNC') },
   };
 }
@@ -122,17 +123,17 @@ export function priceText(priceValue: unknown): string {
 }
 
 /** The stored trigger of a repeat: `TrigPrice` of the last accepted request, "0.00" when it has none. */
-function storedTrigger(state: RulesState): string | number {
+function storedTrigger(state: OrderWindowState): FormValue {
   const t = state.rejectedOrder?.['TrigPrice'];
   return typeof t === 'string' || typeof t === 'number' ? t : '0.00';
 }
 
-function orderTrigger(state: RulesState): string | number {
-  const t = state.dataSource?.['Trgprc'];
+function orderTrigger(state: OrderWindowState): FormValue {
+  const t = state.dataSource['Trgprc'];
   return typeof t === 'string' || typeof t === 'number' ? t : '';
 }
 
-function valueOf(a: Assignment, state: RulesState): string | number {
+function valueOf(a: Assignment, state: OrderWindowState): FormValue {
   if ('text' in a) return a.text;
   switch (a.term) {
     case 'the price':
@@ -148,11 +149,11 @@ function valueOf(a: Assignment, state: RulesState): string | number {
   }
 }
 
-function setFlag(state: RulesState, flag: FlagName, value: boolean): void {
-  state[flag] = value;
+function setFlag(state: OrderWindowState, flag: FlagName, value: boolean): void {
+  state.flags[flag] = value;
 }
 
-function apply(state: RulesState, cells: Cells | undefined): void {
+function apply(state: OrderWindowState, cells: Cells | undefined): void {
   if (!cells) return;
   // Values first read what the run started with: nothing within a run is read back.
   const values = cells.values.map((a) => [a.control, valueOf(a, state)] as const);
@@ -172,7 +173,7 @@ function isOneOf<T extends string>(value: unknown, keys: Record<T, unknown>): va
  * changes nothing but `priceValue`, an unknown product or price type applies only the On entry settings.
  * A leaf that writes `position` or `orderTypeSelect` does not run the table again.
  */
-export function compxity(state: RulesState, profile: RulesProfile = PAGE_RULES): void {
+export function compxity(state: OrderWindowState, profile: RulesProfile = rulesProfileOf(state)): void {
   const { complexty, position, orderTypeSelect } = state.orderGen;
   state.priceValue = priceText(state.priceValue);
   if (!isOneOf(complexty, PARSED_TABLE)) return;
@@ -209,7 +210,7 @@ export const FORMTYPSELECT_CLEARS = [
   'trgstplss',
   'chkDisc',
   'trail20',
-] as const satisfies readonly (keyof ErrorFlags)[];
+] as const satisfies readonly ErrorFlagName[];
 
 export interface FormtypselectEffects {
   /** The shell starts the latest-price request (the dialog does so at every run, before the side test). */
@@ -221,8 +222,11 @@ export interface FormtypselectEffects {
  * lines and enables the submit button, then, with a side of "Buy" or "Sell", takes it for the colours and
  * runs the table.
  */
-export function formtypselect(state: RulesState, profile: RulesProfile = PAGE_RULES): FormtypselectEffects {
-  for (const flag of FORMTYPSELECT_CLEARS) state[flag] = false;
+export function formtypselect(
+  state: OrderWindowState,
+  profile: RulesProfile = rulesProfileOf(state),
+): FormtypselectEffects {
+  for (const flag of FORMTYPSELECT_CLEARS) state.errors[flag] = false;
   state.invalidOrder = false;
   const side = state.orderGen.bstype;
   if (side === 'Buy' || side === 'Sell') {

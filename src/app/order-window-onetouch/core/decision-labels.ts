@@ -3,9 +3,9 @@
  * that disables it, a row label the flag that hides it (the bracket-order note is the one row whose flag
  * shows it), and a value term names where a leaf takes a value from.
  */
-import { RulesForm, ScreenFlags } from './rules-state';
+import { OrderForm, ScreenFlagName } from './order-window-state';
 
-export type FlagName = keyof ScreenFlags;
+export type FlagName = ScreenFlagName;
 
 /** Choices and fields, as the Disabled and Enabled columns name them. */
 export const CHOICE_FLAGS = {
@@ -50,7 +50,7 @@ export const WRITABLE_CONTROLS = [
   'target',
   'stplss',
   'tralngstplss',
-] as const satisfies readonly (keyof RulesForm)[];
+] as const satisfies readonly (keyof OrderForm)[];
 
 export type WritableControl = (typeof WRITABLE_CONTROLS)[number];
 

@@ -3,6 +3,7 @@
  * it to the rules; nothing else in the rules asks which presentation runs them.
  */
 import { OrderType, Product } from './decision-tables';
+import { OrderWindowState, Presentation } from './order-window-state';
 
 /** A leaf that leaves some of its labels untouched, or shows rows that the table hides. */
 export interface LeafChange {
@@ -16,7 +17,7 @@ export interface LeafChange {
 }
 
 export interface RulesProfile {
-  name: 'page' | 'dialog';
+  name: Presentation;
   /** `formtypselect` starts the latest-price request at every call (the page asks once, before it shows). */
   latestPriceOnEveryRun: boolean;
   leafChanges: readonly LeafChange[];
@@ -44,3 +45,9 @@ export const DIALOG_RULES: RulesProfile = {
   ],
   bracketSideTests: 'twentyTicks',
 };
+
+export const RULES_PROFILES: Readonly<Record<Presentation, RulesProfile>> = { page: PAGE_RULES, dialog: DIALOG_RULES };
+
+export function rulesProfileOf(state: Pick<OrderWindowState, 'presentation'>): RulesProfile {
+  return RULES_PROFILES[state.presentation];
+}
