@@ -1,6 +1,7 @@
 import { contractNames, nameByInstrument } from './display-names';
-import { OrderWindowState } from './order-window-state';
+import { FormValue, OrderWindowState } from './order-window-state';
 import { textOf, tokenOf, unsigned } from './record-fields';
+import { readNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { priceTick } from './order-numbers';
 import { profileOf } from './presentation-profile';
@@ -8,7 +9,8 @@ import { OrderWindowHooks } from './window-hooks';
 
 /**
  * `setmktVal`: the form and the scrip values from the record the window was opened with, by entry mode, in
- * the order of each mode's table; then the decision rules and the circuit-limit request.
+ * the order of each mode's table; then the decision rules and the circuit-limit request. Steps and quantities
+ * read as numbers go through the one reader of server numbers (NaN when a record lacks them).
  */
 
 type Row = Record<string, unknown>;
@@ -28,12 +30,25 @@ function isCashSegment(segment: string): boolean {
   return ExchangeTable.bySegment(segment)?.cash ?? false;
 }
 
-function showRow(state: OrderWindowState): void {
-  state.flags.is_discloseQty = null;
+interface Quantities {
+  /** The Qty field. */
+  control: FormValue;
+  step: number;
+  /** The entry quantity the rules copy into the Qty field. */
+  entry: FormValue;
 }
 
-function hideRow(state: OrderWindowState): void {
-  state.flags.is_discloseQty = true;
+/**
+ * The quantity of the order: in units (the Disc. Qty row shown) or, on an exchange that counts contracts, in
+ * contracts (the step is the contract size and the row hidden).
+ */
+function setQuantities(state: OrderWindowState, exchange: string, units: Quantities, contracts: () => Quantities): void {
+  const inContracts = countsContracts(exchange);
+  const q = inContracts ? contracts() : units;
+  state.orderGen.quantity = q.control;
+  state.tikLot = q.step;
+  state.quantity = q.entry;
+  state.flags.is_discloseQty = inContracts ? true : null;
 }
 
 /** The order type of a book row: after-market first, then bracket, cover, else regular. */
@@ -62,17 +77,11 @@ function fillOrderModify(state: OrderWindowState, row: Row): void {
   state.editInstrmnt = textOf(row, 'Trsym');
   form.complextyType = 'DAY';
   const unfilled = textOf(row, 'Unfilledsize');
-  if (!countsContracts(state.exch)) {
-    form.quantity = unfilled;
-    state.tikLot = 1;
-    state.quantity = unfilled;
-    showRow(state);
-  } else {
-    hideRow(state);
-    form.quantity = unfilled;
-    state.tikLot = Number(textOf(row, 'bqty'));
-    state.quantity = Number(unfilled);
-  }
+  setQuantities(state, state.exch, { control: unfilled, step: 1, entry: unfilled }, () => ({
+    control: unfilled,
+    step: readNumber(row['bqty']),
+    entry: readNumber(unfilled),
+  }));
   state.tikPrc = priceTick(row['ticksize'], row['multiplier'], row['decprec']);
   state.isModify = true;
   state.save = 'MODIFY';
@@ -99,18 +108,12 @@ function fillPosition(state: OrderWindowState, row: Row): void {
   form.position = textOf(row, 'Pcode');
   form.bstype = side.bstype;
   form.complextyType = 'DAY';
-  if (!countsContracts(state.exch)) {
-    const qty = unsigned(textOf(row, 'Netqty'));
-    form.quantity = qty;
-    state.tikLot = 1;
-    showRow(state);
-    state.quantity = qty;
-  } else {
-    form.quantity = textOf(row, 'BLQty');
-    state.tikLot = Number(textOf(row, 'BLQty'));
-    hideRow(state);
-    state.quantity = Math.abs(Number(textOf(row, 'Netqty')));
-  }
+  const netQty = unsigned(textOf(row, 'Netqty'));
+  setQuantities(state, state.exch, { control: netQty, step: 1, entry: netQty }, () => ({
+    control: textOf(row, 'BLQty'),
+    step: readNumber(row['BLQty']),
+    entry: Math.abs(readNumber(row['Netqty'])),
+  }));
   state.tikPrc = priceTick(quote['TickSize'], quote['Multiplier'], quote['DecimalPrecision']);
   state.save = side.save;
 }
@@ -135,7 +138,7 @@ function fillHolding(state: OrderWindowState, row: Row): void {
   form.complextyType = 'DAY';
   const sellable = textOf(row, 'SellableQty');
   form.quantity = sellable;
-  state.tikLot = countsContracts(textOf(row, 'ExchSeg1')) ? Number(unsigned(sellable)) : 1;
+  state.tikLot = countsContracts(textOf(row, 'ExchSeg1')) ? readNumber(unsigned(sellable)) : 1;
   state.quantity = unsigned(sellable);
   state.tikPrc = priceTick(quote['TickSize'], quote['Multiplier'], quote['DecimalPrecision']);
   state.save = side.save;
@@ -156,18 +159,13 @@ function fillOptionChain(state: OrderWindowState, row: Row): void {
   form.position = 'MIS';
   form.bstype = side.bstype;
   form.complextyType = 'DAY';
-  if (!countsContracts(state.exch)) {
-    form.quantity = textOf(row, 'minQty');
-    state.tikLot = 1;
-    showRow(state);
-    state.quantity = textOf(row, 'minQty');
-  } else {
-    hideRow(state);
-    form.quantity = textOf(row, 'BodLotQty');
-    state.tikLot = Number(textOf(row, 'BodLotQty'));
+  const minQty = textOf(row, 'minQty');
+  setQuantities(state, state.exch, { control: minQty, step: 1, entry: minQty }, () => ({
+    control: textOf(row, 'BodLotQty'),
+    step: readNumber(row['BodLotQty']),
     // The dialog starts a contract at the opener's minimum quantity, stepping by the contract size.
-    state.quantity = profileOf(state.presentation).optionChainStartsAtMinQty ? textOf(row, 'minQty') : textOf(row, 'BodLotQty');
-  }
+    entry: profileOf(state.presentation).optionChainStartsAtMinQty ? minQty : textOf(row, 'BodLotQty'),
+  }));
   state.tikPrc = priceTick(row['TickSize'], row['multiplier'], row['decimalPrecision']);
   state.save = side.save;
 }
@@ -199,19 +197,13 @@ function fillRepeat(state: OrderWindowState, row: Row): void {
   state.cncvalid = ExchangeTable.byExchange(state.exch).cash;
   state.editInstrmnt = textOf(row, 'Trsym');
   const storedQty = textOf(stored, 'qty');
-  if (!countsContracts(textOf(row, 'Exchange'))) {
-    form.quantity = storedQty;
-    // The step is the stored quantity, not 1: an order for 100 repeats in steps of 100.
-    state.tikLot = Number(storedQty);
-    state.quantity = storedQty;
-    showRow(state);
-  } else {
-    hideRow(state);
-    form.quantity = textOf(row, 'bqty');
-    state.tikLot = Number(textOf(row, 'bqty'));
+  // In units the step is the stored quantity, not 1: an order for 100 repeats in steps of 100.
+  setQuantities(state, textOf(row, 'Exchange'), { control: storedQty, step: readNumber(storedQty), entry: storedQty }, () => ({
+    control: textOf(row, 'bqty'),
+    step: readNumber(row['bqty']),
     // The stored request carries its quantity as `qty`; it has no contract size of its own.
-    state.quantity = storedQty;
-  }
+    entry: storedQty,
+  }));
   state.tikPrc = priceTick(row['ticksize'], row['multiplier'], row['decprec']);
   state.save = side.save;
 }
@@ -246,17 +238,12 @@ function fillMarketWatch(state: OrderWindowState, row: Row): void {
     other: textOf(row, 'TradSym'),
   });
   form.bstype = side.bstype;
-  if (!countsContracts(state.exch)) {
-    form.quantity = textOf(row, 'minQty');
-    state.tikLot = 1;
-    showRow(state);
-    state.quantity = textOf(row, 'minQty');
-  } else {
-    hideRow(state);
-    form.quantity = textOf(row, 'bodlot');
-    state.tikLot = Number(textOf(row, 'bodlot'));
-    state.quantity = textOf(row, 'bodlot');
-  }
+  const minQty = textOf(row, 'minQty');
+  setQuantities(state, state.exch, { control: minQty, step: 1, entry: minQty }, () => ({
+    control: textOf(row, 'bodlot'),
+    step: readNumber(row['bodlot']),
+    entry: textOf(row, 'bodlot'),
+  }));
   state.tikPrc = priceTick(row['tcksize'], row['multiplier'], row['decimalPrecision']);
   state.save = side.save;
 }
