@@ -16,7 +16,8 @@ import {
 } from './decision-labels';
 import { DECISION_TABLE, LeafRow, OrderType, OrderTypeSection, Product, Settings } from './decision-tables';
 import { ErrorFlagName, FormValue, OrderWindowState } from './order-window-state';
-import { LeafChange, RulesProfile, rulesProfileOf } from './rules-profile';
+import { profileOf } from './presentation-profile';
+import { LeafChange, RulesProfile } from './rules-profile';
 
 type ChoiceLabel = keyof typeof CHOICE_FLAGS;
 type RowLabel = keyof typeof ROW_FLAGS;
@@ -173,7 +174,7 @@ function isOneOf<T extends string>(value: unknown, keys: Record<T, unknown>): va
  * changes nothing but `priceValue`, an unknown product or price type applies only the On entry settings.
  * A leaf that writes `position` or `orderTypeSelect` does not run the table again.
  */
-export function compxity(state: OrderWindowState, profile: RulesProfile = rulesProfileOf(state)): void {
+export function compxity(state: OrderWindowState, profile: RulesProfile = profileOf(state.presentation).rules): void {
   const { complexty, position, orderTypeSelect } = state.orderGen;
   state.priceValue = priceText(state.priceValue);
   if (!isOneOf(complexty, PARSED_TABLE)) return;
@@ -224,7 +225,7 @@ export interface FormtypselectEffects {
  */
 export function formtypselect(
   state: OrderWindowState,
-  profile: RulesProfile = rulesProfileOf(state),
+  profile: RulesProfile = profileOf(state.presentation).rules,
 ): FormtypselectEffects {
   for (const flag of FORMTYPSELECT_CLEARS) state.errors[flag] = false;
   state.invalidOrder = false;

@@ -1,9 +1,9 @@
 /**
- * Where the dialog presentation's rules differ from the routed page's. The shells pick one profile and pass
- * it to the rules; nothing else in the rules asks which presentation runs them.
+ * Where the dialog presentation's rules differ from the routed page's: the `rules` entry of each
+ * presentation profile (`presentation-profile.ts`). Nothing else in the rules asks which presentation runs.
  */
 import { OrderType, Product } from './decision-tables';
-import { OrderWindowState, Presentation } from './order-window-state';
+import { Presentation } from './order-window-state';
 
 /** A leaf that leaves some of its labels untouched, or shows rows that the table hides. */
 export interface LeafChange {
@@ -45,9 +45,3 @@ export const DIALOG_RULES: RulesProfile = {
   ],
   bracketSideTests: 'twentyTicks',
 };
-
-export const RULES_PROFILES: Readonly<Record<Presentation, RulesProfile>> = { page: PAGE_RULES, dialog: DIALOG_RULES };
-
-export function rulesProfileOf(state: Pick<OrderWindowState, 'presentation'>): RulesProfile {
-  return RULES_PROFILES[state.presentation];
-}

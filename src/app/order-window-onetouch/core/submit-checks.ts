@@ -5,7 +5,8 @@
 import { Decimal, add, compare, decimalOf, isZero, multiply, readDecimal, round, sign, subtract, toNumber } from '../../shared/decimal';
 import { ErrorFlagName, FormValue, OrderWindowState } from './order-window-state';
 import { BuiltOrder, OrderAccount, buildOrderRequest } from './order-requests';
-import { RulesProfile, rulesProfileOf } from './rules-profile';
+import { profileOf } from './presentation-profile';
+import { RulesProfile } from './rules-profile';
 import { STEPPED_FIELDS } from './stepped-fields';
 import { disclosedInBand, fieldDecimal, testField } from './tick-checks';
 
@@ -244,7 +245,7 @@ function sideTestsPass(state: OrderWindowState, v: Values, tests: readonly SideT
 export function saveOrders(
   state: OrderWindowState,
   ctx: SubmitContext,
-  profile: RulesProfile = rulesProfileOf(state),
+  profile: RulesProfile = profileOf(state.presentation).rules,
 ): SubmitOutcome {
   if (state.invalidOrder) return REFUSED;
   state.quantity = state.orderGen.quantity;
