@@ -1,10 +1,10 @@
-import { contractNames, nameByInstrument } from './display-names';
-import { FormValue, OrderWindowState } from './order-window-state';
-import { textOf, tokenOf, unsigned } from './record-fields';
 import { readNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
+import { contractNames, nameByInstrument } from './display-names';
 import { priceTick } from './order-numbers';
+import { FormValue, OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
+import { textOf, tokenOf, unsigned } from './record-fields';
 import { OrderWindowHooks } from './window-hooks';
 
 /**

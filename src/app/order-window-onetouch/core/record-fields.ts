@@ -1,4 +1,4 @@
-import { FormValue, ScripToken } from './order-window-state';
+import { ScripToken } from './order-window-state';
 
 /** Readers of the source records' fields: the back end sends texts, the openers sometimes numbers. */
 
@@ -9,15 +9,10 @@ export function textOf(record: Record<string, unknown> | null | undefined, field
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The field as the record holds it when it is a text or a number, else "". */
-export function valueOf(record: Record<string, unknown> | null | undefined, field: string): FormValue {
+/** A token keeps its type (text or number): the bracket request sends it as the record holds it; else "". */
+export function tokenOf(record: Record<string, unknown> | null | undefined, field: string): ScripToken {
   const value = record?.[field];
   return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-/** A token keeps its type: the bracket request sends it as the record holds it. */
-export function tokenOf(record: Record<string, unknown> | null | undefined, field: string): ScripToken {
-  return valueOf(record, field);
 }
 
 /** A quantity text with every "-" removed: a short position of -75 is an order for 75. */
