@@ -2,6 +2,7 @@ import { OrderPage } from '../../core/order-entry';
 import { FORMTYPSELECT_CLEARS, PARSED_TABLE, compxity, formtypselect, parseSettings, priceText } from './compxity';
 import { SHOWN_WHEN_SET } from './decision-labels';
 import { DECISION_TABLE, OrderType, Product } from './decision-tables';
+import { DIALOG_RULES } from './rules-profile';
 import { ErrorFlags, OrderForm, OrderWindowState } from './order-window-state';
 import { WindowSetup, flagOfLabel, scramble, seeded, windowOf } from './testing/rules-fixtures';
 
@@ -33,6 +34,14 @@ describe('decision table shape', () => {
         }
       }
     }
+  });
+
+  it.each(DIALOG_RULES.leafChanges)('the dialog change of $orderType $product $leaf names what that leaf sets', (change) => {
+    const leaf = PARSED_TABLE[change.orderType].products[change.product].get(change.leaf)!;
+    const choices: readonly string[] = [...leaf.disabled, ...leaf.enabled];
+    const hidden: readonly string[] = leaf.hidden;
+    for (const label of change.untouched ?? []) expect(choices).toContain(label);
+    for (const label of change.shownInsteadOfHidden ?? []) expect(hidden).toContain(label);
   });
 
   it.each([
