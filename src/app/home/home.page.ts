@@ -30,6 +30,7 @@ import { fixed, grouped2, numberOf } from './rules/formats';
 import { SwipeDirection } from './rules/lists';
 import { MwScrip, rowKey } from './rules/mw-scrip';
 import { injectShell } from './shell';
+import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
 
 addIcons({
@@ -54,7 +55,15 @@ const PAN_MIN_PX = 10;
   standalone: false,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  providers: [MarketWatchState, TicksService, DepthPanelService, ListsService, RowActionsService, LifecycleService],
+  providers: [
+    MarketWatchState,
+    StreamHealthService,
+    TicksService,
+    DepthPanelService,
+    ListsService,
+    RowActionsService,
+    LifecycleService,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);

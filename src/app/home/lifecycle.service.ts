@@ -10,8 +10,8 @@ import { RowActionsService } from './row-actions.service';
 import { openOrderChannel } from './rules/channels';
 import { currentMwOf, familyFromStored } from './rules/lists';
 import { quickTradeOf } from './rules/quick-trade';
-import { ReloadLoop, TickWatchdog, realClock } from './rules/watchdog';
 import { hideKeyboard, injectShell } from './shell';
+import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
 
 export const RefreshTiming = {
@@ -35,27 +35,28 @@ export class LifecycleService {
   private readonly ticks = inject(TicksService);
   private readonly depth = inject(DepthPanelService);
   private readonly actions = inject(RowActionsService);
+  private readonly health = inject(StreamHealthService);
   private readonly shell = injectShell();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private offOnline: (() => void) | null = null;
 
-  readonly watchdog = new TickWatchdog(realClock, this.shell, () => {
-    this.doRefresh('auto');
-    this.itrateMarketWatch();
-  });
+  readonly watchdog = this.health.watchdog;
+  readonly reloadLoop = this.health.reloadLoop;
 
-  readonly reloadLoop = new ReloadLoop(
-    realClock,
-    this.shell,
-    () => {
-      this.state.scripAdded = true;
-      this.commonServ.store.set(StorageKey.sorting, 'sorted');
-    },
-    () => {
-      const current = this.state.currentMW;
-      if (current) this.lists.getmktScript(current.mw, current.cnt);
-    },
-  );
+  constructor() {
+    this.health.recoverWith({
+      renew: () => this.doRefresh('auto'),
+      mark: () => {
+        this.state.scripAdded = true;
+        this.commonServ.store.set(StorageKey.sorting, 'sorted');
+      },
+      load: () => {
+        const current = this.state.currentMW;
+        if (current) this.lists.getmktScript(current.mw, current.cnt);
+      },
+    });
+    this.actions.afterScripAdded(() => this.ionViewDidEnter());
+  }
 
   /** The page is constructed: the login record, the overlay off, the network's return refreshes. */
   constructed(): void {
@@ -142,8 +143,7 @@ export class LifecycleService {
 
   /** A data frame reached the page's subscription; its first one also ends the reload loop. */
   dataFrame(firstOfSubscription: boolean): void {
-    this.watchdog.reset();
-    if (firstOfSubscription) this.reloadLoop.stop();
+    this.health.dataFrame(firstOfSubscription);
   }
 
   /** The open-order channel, from the stored orders or, without them, from a fresh order book. */
@@ -173,8 +173,7 @@ export class LifecycleService {
   destroy(): void {
     this.offOnline?.();
     this.offOnline = null;
-    this.watchdog.stop();
-    this.reloadLoop.stop();
+    this.health.stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

@@ -11,7 +11,7 @@ import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quic
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { ListsService, ScripToAdd } from './lists.service';
+import { AddOutcome, ListsService, ScripToAdd } from './lists.service';
 import { PriceAlertComponent } from './price-alert/price-alert.component';
 import { chartHandOver } from './rules/depth';
 import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptionsHeader } from './rules/more-options';
@@ -40,9 +40,19 @@ export class RowActionsService {
   private readonly shell = injectShell();
   private intervalMinus: ReturnType<typeof setInterval> | null = null;
   private intervalPlus: ReturnType<typeof setInterval> | null = null;
+  private onScripAdded: () => void = () => undefined;
 
   private get uid(): string {
     return String(this.state.userdata?.loginid ?? '');
+  }
+
+  /** What runs once a scrip from the more-options sheet joined the list (the page's entry, which places it). */
+  afterScripAdded(fn: () => void): void {
+    this.onScripAdded = fn;
+  }
+
+  private added(outcome: AddOutcome): void {
+    if (outcome === 'added') this.onScripAdded();
   }
 
   /** Hands a row to a window or dialog: its live price starts again from 0 for this scrip. */
@@ -133,7 +143,7 @@ export class RowActionsService {
       case 'Add Cash':
         return this.addScripFromFutstk(row);
       case 'Delete':
-        return this.deleteScrip(row);
+        return this.lists.deleteScrip(row);
     }
   }
 
@@ -174,13 +184,14 @@ export class RowActionsService {
         return svc.loadScripInfoFuture(dates as never, { UniqueKey: String(row.UniqueKey ?? '') });
       })
       .then((contract: unknown) => {
-        if (!contract || svc.sessionExpired(contract)) return;
+        if (!contract || svc.sessionExpired(contract)) return null;
         const c = contract as Reply;
-        if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return;
+        if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return null;
         c['exch'] = 'NFO';
         c['exchange_segment'] = 'nse_fo';
-        this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
-      });
+        return this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
+      })
+      .then((outcome) => this.added(outcome ?? 'refused'));
   }
 
   /** "Add Cash": the cash scrip of a stock future joins the list, placed before it. */
@@ -194,26 +205,14 @@ export class RowActionsService {
     svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: ['NSE'] }).subscribe({
       next: (results: unknown) => {
         const first = Array.isArray(results) ? (results[0] as Reply | undefined) : undefined;
-        if (first && first['token'] !== undefined && first['exch'] !== undefined) this.lists.getSelectedScrip(first as ScripToAdd, 'cash');
+        if (first && first['token'] !== undefined && first['exch'] !== undefined) {
+          void this.lists.getSelectedScrip(first as ScripToAdd, 'cash').then((outcome) => this.added(outcome));
+        }
       },
       error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: false }),
     });
   }
 
-  /** Removes the row from the list it is shown in, then reloads that list from the back end. */
-  deleteScrip(row: MwScrip): void {
-    const svc = this.commonServ;
-    const list = this.state.deflogMW;
-    const slot = this.state.count();
-    const record = { uid: this.uid, MWName: list, Exchange: row.Exchange, Symbol: row.token };
-    void svc.orderRequest(svc.deleteMWScrips, record).then((reply: unknown) => {
-      if (svc.sessionExpired(reply)) return;
-      if (!isListChangeDone(reply as never)) return;
-      this.state.scripAdded = true;
-      if (this.state.deflogMW === list && this.state.count() === slot) this.lists.getmktScript(list, slot);
-      else svc.store.set(StorageKey.scripAdded, list);
-    });
-  }
 
   /** A one-click intraday market order of the row's quantity box, without confirmation. */
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {

@@ -1,14 +1,14 @@
-import { ElementRef, Injectable, Injector, inject } from '@angular/core';
+import { ElementRef, Injectable, inject } from '@angular/core';
 import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { LifecycleService } from './lifecycle.service';
 import { tickRequest, tileChannel } from './rules/channels';
 import { applyFrame, domCells } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
+import { StreamHealthService } from './stream-health.service';
 
 const LEFT_TILE: TileField[] = ['nifty50Val', 'nifChng', 'nifChngAbs'];
 const RIGHT_TILE: TileField[] = ['sensexVal', 'senChng', 'senChngAbs'];
@@ -20,13 +20,9 @@ export class TicksService {
   private readonly state = inject(MarketWatchState);
   private readonly depth = inject(DepthPanelService);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly injector = inject(Injector);
+  private readonly health = inject(StreamHealthService);
   private readonly shell: Shell = injectShell();
   private readonly cells = domCells(this.host.nativeElement as HTMLElement);
-
-  private get lifecycle(): LifecycleService {
-    return this.injector.get(LifecycleService);
-  }
 
   private session(): { user: string; token: string } {
     const login = this.state.userdata ?? this.commonServ.store.getJson(StorageKey.loginDet);
@@ -73,7 +69,7 @@ export class TicksService {
         this.sendMessage();
         return;
       }
-      this.lifecycle.dataFrame(first);
+      this.health.dataFrame(first);
       first = false;
       this.appendTikDataResponse(frame);
     });

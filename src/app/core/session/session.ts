@@ -1,9 +1,39 @@
-import type { SharedataService } from '../sharedata.service';
+import type { AlertController } from '@ionic/angular';
+import type { Observable } from 'rxjs';
+import type { KvStore } from '../storage/kv-store';
 import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
-import { MiddlewareFailure } from '../transport/middleware-api';
+import type { MiddlewareBody, MiddlewareFailure } from '../transport/middleware-api';
 import { ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
 import { DefaultLoginRecord } from './records';
 import { UserVisitRecord } from './user-visit';
+
+/** What the session steps need of the shared service (it implements this; tests can hand a small fake). */
+export interface SessionHost {
+  readonly store: KvStore;
+  readonly webSocket: { close(): void };
+  readonly navCtrl: { navigateRoot(url: string): Promise<boolean> };
+  readonly alert: Pick<AlertController, 'create'>;
+  readonly post: 'post';
+  readonly defaultLogin: string;
+  readonly activity: string;
+  keySize: number;
+  jSessionId: string;
+  sPubKey4: string;
+  gClientId: string;
+  defaultExpired: boolean;
+  ngxLoading: boolean;
+  stopRecall: boolean;
+  orderRequest<T>(path: string, record: object, opts?: { keySize?: number; key?: string; sessionId?: string }): Promise<T>;
+  ajaxsearchService<T>(address: string, method: 'post', body: MiddlewareBody): Observable<T>;
+  ajaxAuthService<T>(address: string, method: 'post', body: MiddlewareBody): Observable<T>;
+  serviceUrl(path: string): string;
+  getAuthHeaders(): Record<string, string> | null;
+  nativeToaster(message: string, color: string): void;
+  middlewareError(err: MiddlewareFailure, opts: { auth: boolean; keepLoading?: boolean }): void;
+  clearSession(): void;
+  insertUserActivity(): void;
+  logout(): void;
+}
 
 /** Middleware path of the log out. */
 export const LOGOUT_PATH = 'customer/logout';
@@ -16,7 +46,7 @@ export const LogoutAlert = {
 } as const;
 
 /** Removes the session's records and caches (`SESSION_KEYS`); every other key stays. */
-export function removeSessionRecords(svc: SharedataService): void {
+export function removeSessionRecords(svc: SessionHost): void {
   for (const key of SESSION_KEYS) svc.store.remove(key);
 }
 
@@ -25,7 +55,7 @@ export function removeSessionRecords(svc: SharedataService): void {
  * removed (before that screen is entered, so it finds nothing to restore), `stopRecall` reset. Shows
  * nothing and calls no server; the session values in memory stay until the next sign-in.
  */
-export function clearSession(svc: SharedataService): void {
+export function clearSession(svc: SessionHost): void {
   svc.webSocket.close();
   void svc.navCtrl.navigateRoot('/sigin');
   removeSessionRecords(svc);
@@ -45,7 +75,7 @@ export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused';
  * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays. The promise tells the
  * outcome once it is handled; after a transport failure it never settles (the overlay goes off).
  */
-export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOutcome> {
+export function defaultLoginhome(svc: SessionHost): Promise<DefaultLoginOutcome> {
   svc.ngxLoading = true;
   return svc
     .orderRequest<unknown>(
@@ -77,7 +107,7 @@ export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOut
  * Uploads the stored usage counters (without the bearer header) and removes them once the middleware
  * answers, whatever it says. Nothing stored: nothing sent. A failure is silent and keeps the record.
  */
-export function insertUserActivity(svc: SharedataService): void {
+export function insertUserActivity(svc: SessionHost): void {
   const record = svc.store.getJson<UserVisitRecord>(StorageKey.userVisit);
   if (record === null) return;
   svc.ajaxsearchService(svc.serviceUrl(svc.activity), svc.post, record).subscribe({
@@ -92,7 +122,7 @@ export function insertUserActivity(svc: SharedataService): void {
  * error and the user stays signed in. Without a usable login record there is nothing to log out: the session
  * just ends.
  */
-export function logout(svc: SharedataService): void {
+export function logout(svc: SessionHost): void {
   if (svc.getAuthHeaders() === null) {
     svc.clearSession();
     return;
@@ -110,7 +140,7 @@ export function logout(svc: SharedataService): void {
 }
 
 /** Asks "Are you sure you want to logout ?"; "Yes" logs out, "No" only closes the alert. */
-export async function logoutAlertConfirm(svc: SharedataService): Promise<void> {
+export async function logoutAlertConfirm(svc: SessionHost): Promise<void> {
   const alert = await svc.alert.create({
     header: LogoutAlert.header,
     message: LogoutAlert.message,
