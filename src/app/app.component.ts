@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -39,6 +39,7 @@ import {
   savedTiles,
   segmentOf,
 } from './core/shell/index-tiles';
+import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
 import { ShellState } from './core/shell/shell-state';
 import { TABS, activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './core/shell/shell-rules';
 import { SharedataService } from './core/sharedata.service';
@@ -72,15 +73,17 @@ export const STATUS_BAR_DARK = '#000000';
 /**
  * The root shell around every screen: start-up, the device-ready steps, the back button, the keyboard rule,
  * the update check, the theme, the header index tiles and the once-per-session start of market data. Other
- * screens reach it with `inject(AppComponent)` and write its tile fields, `secondCounter` and `totalMTM`.
+ * screens reach it through `inject(SHELL_PORT)` (`core/shell/shell-port.ts`) and write its tile fields,
+ * `secondCounter` and `totalMTM`.
  */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  providers: [{ provide: SHELL_PORT, useExisting: forwardRef(() => AppComponent) }],
 })
-export class AppComponent extends ShellState {
+export class AppComponent extends ShellState implements ShellPort {
   readonly commonServ = inject(SharedataService);
   readonly platform = inject(Platform);
   readonly keyboard = inject(KeyboardService);

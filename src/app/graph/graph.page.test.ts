@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { SharedataService } from '../core/sharedata.service';
 import { DEFAULTS, LOGIN, flush, screenBed } from '../mwsearch/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
@@ -54,7 +54,7 @@ async function open(dataSet: string | null = encodeBase64Json(ROW), replies: Rec
     imports: [GraphPageModule],
     queryParams: dataSet === null ? {} : { dataSet },
     providers: [
-      { provide: AppComponent, useValue: { activeTabs } },
+      { provide: SHELL_PORT, useValue: { activeTabs } },
       { provide: CHART_HTTP_GET, useValue: server.httpGet },
       {
         provide: CHART_SURFACE_FACTORY,

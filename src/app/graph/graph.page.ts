@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { openOrderWindow } from '../core/order-entry';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
@@ -28,7 +28,7 @@ import { UdfCompatibleDatafeed } from './feed/udf-compatible-datafeed';
 })
 export class GraphPage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  readonly appComp = inject(AppComponent);
+  readonly appComp = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   private readonly httpGet = inject(CHART_HTTP_GET);
   private readonly host = viewChild.required(ChartHostComponent);

@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronDownOutline } from 'ionicons/icons';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { openOrderWindow } from '../core/order-entry';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
@@ -64,7 +64,7 @@ export interface ChainCell {
 })
 export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  readonly appComp = inject(AppComponent);
+  readonly appComp = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly memory = inject(OptionChainMemory);

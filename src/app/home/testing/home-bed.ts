@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ActionSheetController, ModalController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { AppComponent } from '../../app.component';
+import { SHELL_PORT } from '../../core/shell/shell-port';
 import { EventsService } from '../../core/events.service';
 import { SharedataService } from '../../core/sharedata.service';
 import { KvStore } from '../../core/storage/kv-store';
@@ -167,7 +167,7 @@ export function homeBed(opts: { signedIn?: boolean } = {}) {
       provideRouter([]),
       provideIonicAngular({ animated: false }),
       { provide: SharedataService, useValue: shared },
-      { provide: AppComponent, useValue: shell },
+      { provide: SHELL_PORT, useValue: shell },
       {
         provide: ActionSheetController,
         useValue: {
