@@ -48,6 +48,7 @@ import { ThemeService } from './core/theme.service';
 import { MiddlewareFailure } from './core/transport/middleware-api';
 import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport/replies';
 import { TickRequest, isConnectAck } from './core/transport/tick-types';
+import { currentDefaults, currentLogin, tickIdentity } from './core/session/current-session';
 
 addIcons({
   list,
@@ -266,8 +267,8 @@ export class AppComponent extends ShellState implements ShellPort {
   }
 
   firstCall(): void {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    this.userdata = currentLogin(this.commonServ.store);
+    this.defaultLogin = currentDefaults(this.commonServ.store);
     this.indexNames = [];
     if (!this.userdata || !this.defaultLogin) {
       this.commonServ.nativeToaster(SESSION_EXPIRED, ToastColor.error);
@@ -284,8 +285,7 @@ export class AppComponent extends ShellState implements ShellPort {
   // ---- Tick stream -----------------------------------------------------------------------------------
 
   private tickRequest(task: TickRequest['task'], channel: string): TickRequest {
-    const login = this.userdata ?? this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    return { channel, task, acctid: login?.loginid ?? '', user: login?.loginid ?? '', token: login?.UserSessionID ?? '' };
+    return { channel, task, ...tickIdentity(this.commonServ.store, 'login', this.userdata ?? undefined) };
   }
 
   /** Connect and heartbeat, then the root receives the frames: subscriptions on the acknowledgement, tiles. */

@@ -14,6 +14,7 @@ import { CHART_SETTINGS, CHART_UNAVAILABLE } from './chart-settings';
 import { channelItemOf, chartSymbolOf, depthStopRequest, readDataSet } from './chart-entry';
 import { FeedContext, browserTimers } from './feed/feed-context';
 import { UdfCompatibleDatafeed } from './feed/udf-compatible-datafeed';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 /**
  * The chart screen: one market-watch row charted from the app's data feed, with BUY and SELL into the order
@@ -40,7 +41,7 @@ export class GraphPage implements OnInit, OnDestroy {
   private feed: UdfCompatibleDatafeed | null = null;
 
   constructor() {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata = currentLogin(this.commonServ.store);
     this.commonServ.events.publish('hideHeader', { isHidden: true });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
   }
@@ -67,7 +68,7 @@ export class GraphPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.removeChart();
-    const defaults = this.commonServ.store.getJson<{ sAccountId?: string }>(StorageKey.defLoginfo);
+    const defaults = currentDefaults(this.commonServ.store);
     this.commonServ.tikMarketWatch.next(depthStopRequest(this.userdata, defaults));
     this.commonServ.tikMarketWatch.unsubscribe();
   }

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { headOf } from '../core/transport/replies';
@@ -13,6 +12,7 @@ import { quickTradeOf } from './rules/quick-trade';
 import { hideKeyboard, injectShell } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 export const RefreshTiming = {
   /** From the new socket to the shell's connect. */
@@ -60,7 +60,7 @@ export class LifecycleService {
 
   /** The page is constructed: the login record, the overlay off, the network's return refreshes. */
   constructed(): void {
-    this.state.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.state.userdata = currentLogin(this.commonServ.store);
     this.commonServ.ngxLoading = false;
     this.offOnline = this.commonServ.events.subscribe('online', (offline) => {
       if (offline === false) this.doRefresh('auto');
@@ -158,7 +158,7 @@ export class LifecycleService {
 
   getOrderBookData(): void {
     const svc = this.commonServ;
-    const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const def = currentDefaults(svc.store);
     const record = { uid: String(this.state.userdata?.loginid ?? ''), s_prdt_ali: String(def?.s_prdt_ali ?? '') };
     void svc.orderRequest(svc.orderBook, record).then((reply: unknown) => {
       if (svc.sessionExpired(reply)) return;

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor, isListChangeDone } from '../core/transport/replies';
@@ -22,6 +21,7 @@ import {
 } from './rules/lists';
 import { MwScrip, SlotNumber, slotKey } from './rules/mw-scrip';
 import { TicksService } from './ticks.service';
+import { currentDefaults } from '../core/session/current-session';
 
 export const ListMessages = {
   notAllowed: 'You are not allowed to add this script!!!',
@@ -160,7 +160,7 @@ export class ListsService {
    * then runs the page's entry again, which places it) or "refused"; it never settles while the request is lost.
    */
   getSelectedScrip(scrip: ScripToAdd, kind: AddKind): Promise<AddOutcome> {
-    const exarr = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.exarr;
+    const exarr = currentDefaults(this.commonServ.store)?.exarr;
     if (!Array.isArray(exarr) || !exarr.includes(scrip.exch)) {
       this.commonServ.nativeToaster(ListMessages.notAllowed, ToastColor.error);
       return Promise.resolve('refused');

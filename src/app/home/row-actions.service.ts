@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { OrderSide, openOrderWindow } from '../core/order-entry';
-import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
-import { ToastColor, isListChangeDone, isNotOk, isOk, messageOf } from '../core/transport/replies';
+import { ToastColor, isNotOk, isOk, messageOf } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
@@ -20,6 +19,7 @@ import { NOT_ABLE_TO_PLACE, ORDER_NOT_PLACED, ORDER_PLACED, oneClickOrder, stepQ
 import { quickTradeToStore } from './rules/quick-trade';
 import { SecurityInfoComponent } from './security-info/security-info.component';
 import { hideKeyboard, injectShell } from './shell';
+import { currentDefaults } from '../core/session/current-session';
 
 /** Middleware path of the scrip search that "Add Cash" asks. */
 export const SCRIP_SEARCH_PATH = 'exchange/getScripForSearch';
@@ -217,7 +217,7 @@ export class RowActionsService {
   /** A one-click intraday market order of the row's quantity box, without confirmation. */
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
     const svc = this.commonServ;
-    const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const def = currentDefaults(svc.store);
     const qty = this.quantityOf(row);
     const record = oneClickOrder(row, side, qty, {
       s_prdt_ali: String(def?.s_prdt_ali ?? ''),

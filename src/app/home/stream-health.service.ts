@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ReloadLoop, TickWatchdog, realClock } from './rules/watchdog';
 import { injectShell } from './shell';
 

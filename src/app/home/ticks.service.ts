@@ -1,5 +1,4 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
@@ -9,6 +8,7 @@ import { tickRequest, tileChannel } from './rules/channels';
 import { applyFrame, domCells } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
 import { StreamHealthService } from './stream-health.service';
+import { tickIdentity } from '../core/session/current-session';
 
 const LEFT_TILE: TileField[] = ['nifty50Val', 'nifChng', 'nifChngAbs'];
 const RIGHT_TILE: TileField[] = ['sensexVal', 'senChng', 'senChngAbs'];
@@ -24,13 +24,8 @@ export class TicksService {
   private readonly shell: Shell = injectShell();
   private readonly cells = domCells(this.host.nativeElement as HTMLElement);
 
-  private session(): { user: string; token: string } {
-    const login = this.state.userdata ?? this.commonServ.store.getJson(StorageKey.loginDet);
-    return { user: String(login?.loginid ?? ''), token: String(login?.UserSessionID ?? '') };
-  }
-
-  private accountId(): string {
-    return String(this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.sAccountId ?? '');
+  private session(): { user: string; token: string; acctid: string } {
+    return tickIdentity(this.commonServ.store, 'account', this.state.userdata ?? undefined);
   }
 
   /** The tile channel of the shell's two index names. */
@@ -40,8 +35,7 @@ export class TicksService {
 
   /** Sends "mw", "os" and "sfi", in this order. */
   sendMessage(): void {
-    const { user, token } = this.session();
-    const acct = this.accountId();
+    const { user, token, acctid: acct } = this.session();
     const stream = this.commonServ.tikMarketWatch;
     stream.next(tickRequest('mw', this.state.chnl, acct, user, token));
     stream.next(tickRequest('os', this.state.chnlStatus, acct, user, token));
