@@ -1,11 +1,9 @@
-import { brokerClientFor } from '../../core/settings';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from './mw-scrip';
 
-/** The order group of an exchange in order requests. */
+/** The order group of an exchange in one-click order requests. */
 export function naicCode(exchange: string): string {
-  if (exchange === 'BSE' || exchange === 'BCD') return '088';
-  if (exchange === 'MCX') return '010';
-  return '100';
+  return ExchangeTable.naicCode('oneClick', 'regular', exchange);
 }
 
 export interface OneClickSession {
@@ -38,7 +36,7 @@ export function oneClickOrder(row: Pick<MwScrip, 'TradSym' | 'Exchange'>, side: 
     naicCode: naicCode(row.Exchange),
     orderSource: 'MOB',
     userTag: 'MOB',
-    BrokerClient: brokerClientFor(row.Exchange),
+    BrokerClient: ExchangeTable.brokerClient('oneClick', row.Exchange),
   };
 }
 
