@@ -1,5 +1,5 @@
 import { TickRequest } from '../core/transport/tick-types';
-import { MwScrip } from '../home/rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
 import { decodeBase64Record } from '../shared/base64-json';
 import { ExchangeTable } from '../shared/exchange-table';
 

@@ -6,7 +6,7 @@ import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor } from '../core/transport/replies';
-import { MwScrip } from '../home/rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
 import { ChartHostComponent } from './chart-host/chart-host.component';
 import { ChartWidget } from './chart-host/chart-widget';
 import { CHART_HTTP_GET } from './chart-http';

@@ -5,7 +5,7 @@ import { TickElement } from '../core/transport/tick-types';
 import { MarketWatchState } from './home.state';
 import { depthRequest } from './rules/channels';
 import { applyMarketPicture, applyPanelElement, applyQuote, applySecurityInfo, withPlaceholders } from './rules/depth';
-import { MwScrip, rowKey } from './rules/mw-scrip';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { CellPrefix, domCells } from './rules/ticks';
 import { tickIdentity } from '../core/session/current-session';
 

@@ -28,7 +28,7 @@ import { RowActionsService } from './row-actions.service';
 import { nameLines, oneClickNameLines } from './rules/contract-labels';
 import { fixed, grouped2, numberOf } from './rules/formats';
 import { SwipeDirection } from './rules/lists';
-import { MwScrip, rowKey } from './rules/mw-scrip';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { injectShell } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';

@@ -19,7 +19,8 @@ import {
   sortListText,
   swipeTarget,
 } from './rules/lists';
-import { MwScrip, SlotNumber, slotKey } from './rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
+import { SlotNumber, slotKey } from './rules/mw-scrip';
 import { TicksService } from './ticks.service';
 import { currentDefaults } from '../core/session/current-session';
 

@@ -5,7 +5,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
-import { ToastColor, isNotOk, isOk, messageOf } from '../core/transport/replies';
+import { ToastColor, isNotOk } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
@@ -14,8 +14,9 @@ import { AddOutcome, ListsService, ScripToAdd } from './lists.service';
 import { PriceAlertComponent } from './price-alert/price-alert.component';
 import { chartHandOver } from './rules/depth';
 import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptionsHeader } from './rules/more-options';
-import { MwScrip, rowKey } from './rules/mw-scrip';
-import { NOT_ABLE_TO_PLACE, ORDER_NOT_PLACED, ORDER_PLACED, oneClickOrder, stepQuantity } from './rules/one-click';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
+import { oneClickOrder, stepQuantity } from './rules/one-click';
+import { placedOrderToast } from '../shared/orders/place-order';
 import { quickTradeToStore } from './rules/quick-trade';
 import { SecurityInfoComponent } from './security-info/security-info.component';
 import { hideKeyboard, injectShell } from './shell';
@@ -226,11 +227,8 @@ export class RowActionsService {
     });
     void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => {
       if (svc.sessionExpired(reply)) return;
-      const r = reply as Reply;
-      const message = messageOf(r);
-      if (message === NOT_ABLE_TO_PLACE) svc.nativeToaster(message, ToastColor.error);
-      else if (isOk(r)) svc.nativeToaster(ORDER_PLACED, ToastColor.success);
-      else svc.nativeToaster(message || ORDER_NOT_PLACED, ToastColor.error);
+      const toast = placedOrderToast(reply);
+      svc.nativeToaster(toast.text, toast.color);
     });
     hideKeyboard(this.shell);
   }

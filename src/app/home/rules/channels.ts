@@ -1,5 +1,5 @@
 import { TickRequest } from '../../core/transport/tick-types';
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
 /** The list channel: each row's segment, "|" and token, in list order, joined by "&". */
 export function listChannel(rows: readonly Pick<MwScrip, 'ExchSeg' | 'token'>[]): string {

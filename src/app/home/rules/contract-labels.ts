@@ -1,4 +1,4 @@
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 import { ExchangeTable } from '../../shared/exchange-table';
 
 /** Instrument types that are options; a type that begins with "FUT" is a future; anything else is cash. */
