@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { SharedataService } from '../core/sharedata.service';
-import { DEFAULTS, LOGIN, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { DEFAULTS, LOGIN, flush, screenBed } from '../core/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
 import { ChartHostComponent } from './chart-host/chart-host.component';
 import { ChartTheme } from './chart-host/chart-surface';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SHELL_PORT } from '../core/shell/shell-port';
-import { flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { flush, screenBed } from '../core/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
 import { OptionChainMemory } from './chain-memory';
 import { OptionsPageModule } from './options.module';
