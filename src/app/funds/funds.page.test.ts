@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { OutsidePageService } from '../core/device/outside-page.service';
-import { FakeShared, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { FakeShared, flush, screenBed } from '../core/testing/fake-shared';
 import { FundsPageModule } from './funds.module';
 import { FundsPage, REFRESH_DELAY_MS } from './funds.page';
 
@@ -15,7 +15,7 @@ async function open(opts: { signedIn?: boolean; visits?: unknown } = {}) {
     imports: [FundsPageModule],
     signedIn: opts.signedIn,
     providers: [
-      { provide: AppComponent, useValue: shell },
+      { provide: SHELL_PORT, useValue: shell },
       { provide: OutsidePageService, useValue: outside },
     ],
   });

@@ -2,12 +2,13 @@ import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular';
 import { DeviceReadyService } from '../core/device/device-ready.service';
 import { OutsidePageService } from '../core/device/outside-page.service';
+import { currentLogin, currentSession } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { outsideAddresses } from '../core/settings';
 import { SharedataService } from '../core/sharedata.service';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor } from '../core/transport/replies';
-import { injectShell } from '../home/shell';
 import {
   RmsLimits,
   backOfficeCheckAddress,
@@ -38,7 +39,7 @@ interface RefresherEvent {
 })
 export class FundsPage implements ViewDidEnter, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  private readonly shell = injectShell();
+  private readonly shell = inject(SHELL_PORT);
   private readonly outsidePages = inject(OutsidePageService);
   private readonly deviceReady = inject(DeviceReadyService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -54,8 +55,9 @@ export class FundsPage implements ViewDidEnter, OnDestroy {
     const svc = this.commonServ;
     svc.events.publish('hideHeader', { isHidden: false });
     svc.events.publish('hideFooter', { isHidden: false });
-    this.loginDet = svc.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defLoginfo = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const { login, defaults } = currentSession(svc.store);
+    this.loginDet = login;
+    this.defLoginfo = defaults;
     svc.store.set(StorageKey.currentPage, 'funds');
     this.shell.activeTabs();
     if (!this.loginDet || !this.defLoginfo) {
@@ -137,7 +139,7 @@ export class FundsPage implements ViewDidEnter, OnDestroy {
 
   /** "Withdraw": the back-office session check, then the back office's client page in a new window. */
   depositeViaBackOfc(_kind: 'withdraw'): void {
-    const login = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    const login = currentLogin(this.commonServ.store);
     if (!login) return;
     const svc = this.commonServ;
     const page = backOfficePageAddress(outsideAddresses.backOfficePage, login.loginid, login.UserSessionID);

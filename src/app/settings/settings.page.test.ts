@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { ThemeService } from '../core/theme.service';
-import { FakeShared, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { FakeShared, flush, screenBed } from '../core/testing/fake-shared';
 import { SettingsPageModule } from './settings.module';
 import { SettingsPage } from './settings.page';
 
@@ -20,7 +20,7 @@ async function open(opts: { signedIn?: boolean; quickTrade?: string } = {}) {
     imports: [SettingsPageModule],
     signedIn: opts.signedIn,
     providers: [
-      { provide: AppComponent, useValue: shell },
+      { provide: SHELL_PORT, useValue: shell },
       { provide: ThemeService, useValue: theme },
     ],
   });

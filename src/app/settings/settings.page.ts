@@ -2,15 +2,16 @@ import { Component, inject, signal } from '@angular/core';
 import { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
+import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
-import { DEFAULT_LEFT_INDEX, DEFAULT_RIGHT_INDEX, IndexTileFields, applyIndexElements, channelItem } from '../core/shell/index-tiles';
+import { DEFAULT_LEFT_INDEX, DEFAULT_RIGHT_INDEX, applyIndexElements, tileChannel } from '../core/shell/index-tiles';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ThemeService } from '../core/theme.service';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor } from '../core/transport/replies';
 import { TickRequest, isConnectAck } from '../core/transport/tick-types';
-import { injectShell } from '../home/shell';
 import {
   BUILD_INFO,
   ProfileCard,
@@ -42,7 +43,7 @@ type Theme = 'light' | 'dark';
 })
 export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly commonServ = inject(SharedataService);
-  private readonly shell = injectShell();
+  private readonly shell = inject(SHELL_PORT);
   private readonly theme = inject(ThemeService);
 
   protected readonly sections = SECTIONS;
@@ -73,8 +74,9 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, logOutOutline });
-    this.loginDetails = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const { login, defaults } = currentSession(this.commonServ.store);
+    this.loginDetails = login;
+    this.defaultLogin = defaults;
     this.exchangeArray = Array.isArray(this.defaultLogin?.exarr) ? [...this.defaultLogin.exarr] : [];
     if (!this.loginDetails || !this.defaultLogin) void this.commonServ.navCtrl.navigateForward('/sigin');
   }
@@ -99,13 +101,9 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
 
   // ---- The header tiles ----------------------------------------------------------------------------------
 
-  private tickRequest(task: TickRequest['task'], channel: string): TickRequest {
-    const login = this.loginDetails!;
-    return { channel, task, acctid: login.loginid, user: login.loginid, token: login.UserSessionID };
-  }
-
-  private tileChannel(): string {
-    return `${channelItem(this.shell.nifty50Name ?? DEFAULT_LEFT_INDEX)}&${channelItem(this.shell.sensexName ?? DEFAULT_RIGHT_INDEX)}`;
+  private tileRequest(): TickRequest {
+    const channel = tileChannel(this.shell.nifty50Name ?? DEFAULT_LEFT_INDEX, this.shell.sensexName ?? DEFAULT_RIGHT_INDEX);
+    return { channel, task: 'sfi', ...tickIdentity(this.commonServ.store, 'login', this.loginDetails) };
   }
 
   /** The screen takes the tick stream so that the header tiles stay live while it shows. */
@@ -114,12 +112,13 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
     stream.subscribe((frameText) => {
       const frame: unknown = JSON.parse(frameText);
       if (isConnectAck(frame)) {
-        stream.next(this.tickRequest('sfi', this.tileChannel()));
+        stream.next(this.tileRequest());
         return;
       }
-      applyIndexElements(this.shell as unknown as IndexTileFields, frame);
+      // The rule of the screens that hold the stream: an element without points keeps the tile's points.
+      applyIndexElements(this.shell, frame, { requireChangeAbs: false });
     });
-    stream.next(this.tickRequest('sfi', this.tileChannel()));
+    stream.next(this.tileRequest());
   }
 
   // ---- The accordion -------------------------------------------------------------------------------------
