@@ -88,14 +88,22 @@ export function nameLines(row: MwScrip): string[] {
   return lines;
 }
 
-/** The option types a one-click row names by label ("OPTCOM" and "OPTBLN" rows show no option line there). */
+/** The option types a one-click row and the quick dialog name by label ("OPTCOM" and "OPTBLN" rows show none). */
 const ONE_CLICK_OPTIONS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR'];
 
-/** Name lines of a one-click row, each followed by a blank, a no-break space and the exchange in parentheses. */
-export function oneClickNameLines(row: MwScrip): string[] {
+/**
+ * Name lines of a one-click row and of the quick dialog's header: the option label (four option types), the
+ * future label, `TradSym` of the cash exchanges and BFO; each shows by its own test, so a row may have two.
+ */
+export function dialogNameLines(row: MwScrip): string[] {
   const lines: string[] = [];
   if (typeof row.Instrument === 'string' && ONE_CLICK_OPTIONS.includes(row.Instrument)) lines.push(row.instrumentOptidx ?? '');
   if (isFutureInstrument(row.Instrument)) lines.push(row.instrumentFut ?? '');
   if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.TradSym ?? '');
-  return lines.map((line) => `${line} \u00a0(${row.Exchange})`);
+  return lines;
+}
+
+/** Name lines of a one-click row, each followed by a blank, a no-break space and the exchange in parentheses. */
+export function oneClickNameLines(row: MwScrip): string[] {
+  return dialogNameLines(row).map((line) => `${line} \u00a0(${row.Exchange})`);
 }

@@ -1,5 +1,33 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
+import { KeyboardService } from '../../core/device/keyboard.service';
+import { currentLogin, currentSession } from '../../core/session/current-session';
+import { SharedataService } from '../../core/sharedata.service';
+import { StorageKey } from '../../core/storage/storage-keys';
+import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
+import { SESSION_EXPIRED, ToastColor, isSessionExpired } from '../../core/transport/replies';
+import { dialogNameLines } from '../../home/rules/contract-labels';
+import { StepperButtons } from '../../order-window-onetouch/core/steppers';
+import { MwScrip } from '../../shared/models/mw-scrip';
+import { placedOrderToast } from '../../shared/orders/place-order';
+import { injectDialogHandle } from '../dialog-handle';
+import { PressGestures } from './press-gestures';
+import {
+  QuickOrderState,
+  QuickSide,
+  StepKind,
+  applyCircuitLimits,
+  applyWatchList,
+  checkQuickOrder,
+  clearRefusals,
+  createQuickOrderState,
+  formtypselect,
+  isQuickBuy,
+  refusalLines,
+  secondProduct,
+  setmktVal,
+  step,
+} from './quick-order';
 
 /** What the dialog hands back when the user chooses "Advanced Order". */
 export interface QuickBuySellResult {
@@ -9,45 +37,205 @@ export interface QuickBuySellResult {
   index?: number;
 }
 
+/** The quick dialog's long press repeats every 50 ms. */
+export const QUICK_REPEAT_MS = 50;
+/** "Cancel" and a sent order close the dialog this much later. */
+export const QUICK_CLOSE_MS = 300;
+
 /**
- * The quick buy/sell dialog. This build shows what it was given and closes; "Advanced Order" hands the row
- * back for the full order window.
+ * The quick buy/sell dialog over the market watch: a plain day order of one row with the user's quick-trade
+ * defaults, sent without confirmation; or, through "Advanced Order", the row handed back for the full order
+ * window. A thin shell over `quick-order.ts`.
  */
 @Component({
   selector: 'app-quick-buy-sell',
   standalone: true,
-  imports: [IonContent, IonButton],
-  template: `
-    <ion-content class="ion-padding">
-      <h2 data-testid="quick-side">{{ side === 'QB' ? 'Quick Buy' : 'Quick Sell' }}</h2>
-      <p data-testid="quick-symbol">{{ symbol }}</p>
-      <p data-testid="quick-index">{{ index ?? '' }}</p>
-      <ion-button data-testid="quick-advanced" (click)="advancedOrder()">Advanced Order</ion-button>
-      <ion-button data-testid="quick-cancel" fill="outline" (click)="cancel()">Cancel</ion-button>
-    </ion-content>
-  `,
+  imports: [NgTemplateOutlet],
+  templateUrl: './quick-buy-sell.component.html',
+  styleUrl: './quick-buy-sell.component.scss',
 })
-export class QuickBuySellComponent {
-  private readonly modalCtrl = inject(ModalController);
-  data: Record<string, unknown> | null = null;
-  'b/s': string = 'QB';
-  index?: number;
-  quickData: unknown = null;
+export class QuickBuySellComponent implements OnDestroy {
+  private readonly commonServ = inject(SharedataService);
+  private readonly keyboard = inject(KeyboardService);
+  private readonly handle = injectDialogHandle();
 
-  get side(): string {
+  @Input() data: MwScrip | null = null;
+  /** "QB" or "QS" (the dialog controller assigns the properties by these names). */
+  @Input() 'b/s': QuickSide = 'QB';
+  @Input() index?: number;
+  @Input() quickData: unknown = null;
+
+  private state: QuickOrderState | null = null;
+  private entered = false;
+  /** Set once the order has gone: nothing more is sent from this dialog. */
+  private sent = false;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly view = signal<QuickOrderState | null>(null);
+  private readonly steppers = new StepperButtons(
+    (direction, key) => this.step(key as StepKind, direction),
+    undefined,
+    undefined,
+    QUICK_REPEAT_MS,
+  );
+  readonly gestures = new PressGestures(this.steppers);
+
+  readonly q = this.view.asReadonly();
+  readonly buy = computed(() => isQuickBuy(this.view()?.side ?? this.side));
+  readonly names = computed(() => {
+    const s = this.view();
+    return s ? dialogNameLines(s.row) : [];
+  });
+  /** The market watch's live price of this row while it is set and not 0, else the reloaded list's. */
+  readonly price = computed(() => {
+    const s = this.view();
+    if (!s) return '';
+    const own = String(this.commonServ.ltpSelectedToken ?? '') === s.token;
+    const live = own ? this.commonServ.ltpSelected : 0;
+    const liveText = live === null || live === undefined ? '' : String(live);
+    return liveText.trim() !== '' && Number(liveText) !== 0 ? liveText : s.latestLtp;
+  });
+  readonly refusals = computed(() => {
+    const s = this.view();
+    return s ? refusalLines(s) : [];
+  });
+  readonly second = computed(() => {
+    const s = this.view();
+    return s ? secondProduct(s) : 'NRML';
+  });
+
+  get side(): QuickSide {
     return this['b/s'];
   }
 
-  get symbol(): string {
-    return String(this.data?.['TradSym'] ?? '');
+  constructor() {
+    this.commonServ.store.set(StorageKey.currentPage, 'quickBuy/Sell');
   }
 
-  advancedOrder(): void {
-    const result: QuickBuySellResult = { isAdvcOrder: true, data: this.data, buyOrSell: this['b/s'], index: this.index };
-    void this.modalCtrl.dismiss(result);
+  /** Entry, once the dialog has appeared: the form, then the list reload and the circuit limits. */
+  ionViewDidEnter(): void {
+    if (this.entered || !this.data) return;
+    this.entered = true;
+    const state = createQuickOrderState(this.data, this.side);
+    this.state = state;
+    setmktVal(state, this.quickData);
+    formtypselect(state);
+    this.getmktScript(state);
+    this.getUCLnLCL(state);
+    state.invalidOrder = false;
+    this.render();
   }
 
-  cancel(): void {
-    setTimeout(() => void this.modalCtrl.dismiss(), 300);
+  ngOnDestroy(): void {
+    this.handle.markClosed();
+    this.gestures.destroy();
+    if (this.closeTimer !== null) clearTimeout(this.closeTimer);
+  }
+
+  // ---- Market data --------------------------------------------------------------------------------------
+
+  private getmktScript(state: QuickOrderState): void {
+    const list = this.commonServ.store.getJson<{ mw?: unknown }>(StorageKey.currentMW);
+    if (!list || typeof list.mw !== 'string') return;
+    void this.commonServ.getMarketWatchScrips(list.mw).then((reply: unknown) => {
+      if (applyWatchList(state, reply)) this.render();
+    });
+  }
+
+  private getUCLnLCL(state: QuickOrderState): void {
+    const svc = this.commonServ;
+    const uid = String(currentLogin(svc.store)?.loginid ?? '');
+    void svc.orderRequest(svc.symbolDepth, { uid, Exchange: state.exch, Symbol: state.token }).then((reply: unknown) => {
+      if (applyCircuitLimits(state, reply) === 'sessionExpired') {
+        svc.sessionExpired(reply);
+        this.handle.dismiss();
+        return;
+      }
+      this.render();
+    });
+  }
+
+  // ---- User events --------------------------------------------------------------------------------------
+
+  choose(control: 'position' | 'orderTypeSelect', value: string): void {
+    const state = this.state;
+    if (!state || state.orderGen[control] === value) return;
+    state.orderGen[control] = value;
+    formtypselect(state);
+    this.render();
+  }
+
+  input(control: 'quantity' | 'priceVal', event: Event): void {
+    if (!this.state) return;
+    this.state.orderGen[control] = (event.target as HTMLInputElement).value;
+    this.render();
+  }
+
+  private step(kind: StepKind, direction: 'plus' | 'minus'): void {
+    if (!this.state) return;
+    step(this.state, kind, direction);
+    this.render();
+  }
+
+  /** The submit: the price check, the lot check, then the order, and the dialog closes without waiting. */
+  callQuick(): void {
+    const state = this.state;
+    if (!state || this.sent) return;
+    void this.keyboard.hide();
+    const { login, defaults } = currentSession(this.commonServ.store);
+    const clientId = String(login?.loginid ?? '');
+    const account = { s_prdt_ali: String(defaults?.s_prdt_ali ?? ''), uid: clientId, actid: String(defaults?.sAccountId ?? '') };
+    const check = checkQuickOrder(state, account);
+    this.render();
+    if (check.kind !== 'send') return;
+    this.sent = true;
+    const svc = this.commonServ;
+    void svc.orderRequest(svc.placeOrderlk, check.request, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => this.placed(reply, clientId));
+    clearRefusals(state);
+    void this.keyboard.hide();
+    this.render();
+    this.closeLater();
+  }
+
+  /** The order's reply, usually after the dialog has gone; once the session it was sent in has ended, only toasts. */
+  private placed(reply: unknown, clientId: string): void {
+    const svc = this.commonServ;
+    const now = currentSession(svc.store);
+    const sameSession = now.login !== null && now.defaults !== null && String(now.login.loginid ?? '') === clientId;
+    if (isSessionExpired(reply as never)) {
+      if (sameSession) svc.sessionExpired(reply);
+      else svc.nativeToaster(SESSION_EXPIRED, ToastColor.error);
+      return;
+    }
+    const toast = placedOrderToast(reply);
+    svc.nativeToaster(toast.text, toast.color);
+  }
+
+  /** "Cancel". */
+  resetposition(): void {
+    void this.keyboard.hide();
+    if (this.state) clearRefusals(this.state);
+    this.render();
+    this.closeLater();
+  }
+
+  /** "Advanced Order": the row handed back as it came; nothing is checked or sent. */
+  toShowAdvanceQuickOrder(): void {
+    if (this.sent) return;
+    const result: QuickBuySellResult = { isAdvcOrder: true, data: this.data, buyOrSell: this.side, index: this.index };
+    this.handle.dismiss(result);
+  }
+
+  private closeLater(): void {
+    if (this.closeTimer !== null) return;
+    this.steppers.stopInterval();
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = null;
+      this.handle.dismiss();
+    }, QUICK_CLOSE_MS);
+  }
+
+  private render(): void {
+    const s = this.state;
+    this.view.set(s ? { ...s, orderGen: { ...s.orderGen } } : null);
   }
 }

@@ -65,6 +65,8 @@ export class StepperButtons {
     private readonly step: (direction: Direction, key: string) => void,
     private readonly timers: IntervalPort = realIntervals,
     private readonly log: (line: string) => void = (line) => console.debug(line),
+    /** The quick dialog repeats every 50 ms. */
+    private readonly repeatMs: number = REPEAT_MS,
   ) {}
 
   /** A tap: one step; on a Qty button it also stops any repetition. */
@@ -85,13 +87,13 @@ export class StepperButtons {
   startIntervalPlus(key: string): void {
     if (this.destroyed) return;
     this.stopInterval();
-    this.intervalPlus = this.timers.setInterval(() => this.step('plus', key), REPEAT_MS);
+    this.intervalPlus = this.timers.setInterval(() => this.step('plus', key), this.repeatMs);
   }
 
   startIntervalMinus(key: string): void {
     if (this.destroyed) return;
     this.stopInterval();
-    this.intervalMinus = this.timers.setInterval(() => this.step('minus', key), REPEAT_MS);
+    this.intervalMinus = this.timers.setInterval(() => this.step('minus', key), this.repeatMs);
   }
 
   onPressUp(): void {

@@ -45,6 +45,8 @@ describe('the reply of a placed order', () => {
   it.each([
     [[{ stat: 'Ok', Emsg: '' }], PlacedOrderTexts.placed, ToastColor.success],
     [[{ stat: 'Not_Ok', Emsg: PlacedOrderTexts.notAbleToPlace }], PlacedOrderTexts.notAbleToPlace, ToastColor.error],
+    [{ stat: 'Ok', Emsg: 'Not able to Retrieve  PlaceOrder' }, 'Not able to Retrieve  PlaceOrder', ToastColor.error],
+    [{ stat: 'Ok', Emsg: 'Not able to Retrieve PlaceOrder' }, PlacedOrderTexts.placed, ToastColor.success],
     [[{ stat: 'Not_Ok', Emsg: 'Margin exceeds' }], 'Margin exceeds', ToastColor.error],
     [[{ stat: 'Not_Ok' }], PlacedOrderTexts.notPlaced, ToastColor.error],
     [null, PlacedOrderTexts.notPlaced, ToastColor.error],

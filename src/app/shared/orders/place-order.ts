@@ -81,10 +81,15 @@ export const PlacedOrderTexts = {
   notPlaced: 'Order not placed',
 } as const;
 
+/** The back end's "cannot take the order" text, sent with or without its trailing blank. */
+export function isNotAbleToPlace(message: unknown): boolean {
+  return message === PlacedOrderTexts.notAbleToPlace || message === PlacedOrderTexts.notAbleToPlace.trimEnd();
+}
+
 /** The toast of a `PlaceOrder` reply (after the "Session Expired" rule). */
 export function placedOrderToast(reply: unknown): { text: string; color: string } {
   const message = messageOf(reply as never);
-  if (message === PlacedOrderTexts.notAbleToPlace) return { text: message, color: ToastColor.error };
+  if (isNotAbleToPlace(message)) return { text: message!, color: ToastColor.error };
   if (isOk(reply as never)) return { text: PlacedOrderTexts.placed, color: ToastColor.success };
   return { text: message || PlacedOrderTexts.notPlaced, color: ToastColor.error };
 }

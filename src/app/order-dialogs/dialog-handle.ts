@@ -1,0 +1,37 @@
+import { ElementRef, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/**
+ * A dialog's own handle: it closes the dialog it was created in and nothing else, even when another dialog
+ * lies over it or it has already gone (a late timer or reply then closes nothing).
+ */
+export class DialogHandle {
+  private closed = false;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly host: HTMLElement,
+  ) {}
+
+  /** True once this dialog has closed by its own handle or by any other means. */
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Marks the dialog closed (its view was destroyed). */
+  markClosed(): void {
+    this.closed = true;
+  }
+
+  dismiss(data?: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    const id = this.host.closest('ion-modal')?.id || undefined;
+    void Promise.resolve(this.modalCtrl.dismiss(data, undefined, id)).catch(() => undefined);
+  }
+}
+
+/** The handle of the dialog whose component calls this (in its constructor). */
+export function injectDialogHandle(): DialogHandle {
+  return new DialogHandle(inject(ModalController), inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
+}

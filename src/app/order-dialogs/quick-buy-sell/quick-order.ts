@@ -1,0 +1,265 @@
+/**
+ * The quick buy/sell dialog without Angular: the dialog's state, filled from a watch-list row and the user's
+ * quick-trade defaults; the two market-data replies; the steppers; and `callQuick`'s checks, which either
+ * refuse with a message flag or give the `PlaceOrder` record to send. All arithmetic is exact decimals.
+ */
+import { priceTick, numericText } from '../../order-window-onetouch/core/order-numbers';
+import { fieldDecimal } from '../../order-window-onetouch/core/tick-checks';
+import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText } from '../../shared/decimal';
+import { ExchangeTable } from '../../shared/exchange-table';
+import { MwScrip } from '../../shared/models/mw-scrip';
+import { OrderAccount, PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
+
+/** "QB" is a quick buy; every other value is a sell. */
+export type QuickSide = 'QB' | 'QS' | string;
+export type QuickProduct = 'MIS' | 'NRML' | 'CNC';
+export type QuickPriceType = 'L' | 'MKT';
+
+/** One exchange's quick-trade default as stored under "QuickTrade". */
+export interface QuickTradeDefault {
+  Qty?: unknown;
+  priceType?: unknown;
+}
+export type QuickTradeRecord = Record<string, QuickTradeDefault | undefined>;
+
+/** What an exchange without a stored default gets: the settings screen shows the same. */
+export const QUICK_DEFAULT = { Qty: 1, priceType: 'MKT' as QuickPriceType } as const;
+
+export interface QuickForm {
+  position: QuickProduct | string;
+  orderTypeSelect: QuickPriceType | string;
+  quantity: string;
+  priceVal: string;
+}
+
+export interface QuickOrderState {
+  row: MwScrip;
+  side: QuickSide;
+  orderGen: QuickForm;
+  /** Sent as `Tsym`. */
+  symName: string;
+  exch: string;
+  token: string;
+  cncvalid: boolean;
+  /** The quantity unit and step (a lot on NFO). */
+  tikLot: number;
+  tikPrc: number;
+  latestLtp: string;
+  lcl: string;
+  ucl: string;
+  /** The price field and its buttons are disabled (a market order). */
+  is_priceVal: boolean;
+  chkPrc: boolean;
+  chkqty: boolean;
+  invalidOrder: boolean;
+  save: 'BUY' | 'SELL';
+}
+
+export function isQuickBuy(side: QuickSide): boolean {
+  return side === 'QB';
+}
+
+/** The form and fields as the dialog is created, before entry fills them. */
+export function createQuickOrderState(row: MwScrip, side: QuickSide): QuickOrderState {
+  return {
+    row,
+    side,
+    orderGen: { position: 'MIS', orderTypeSelect: 'L', quantity: '1', priceVal: '0' },
+    symName: '',
+    exch: '',
+    token: '',
+    cncvalid: false,
+    tikLot: 1,
+    tikPrc: NaN,
+    latestLtp: '',
+    lcl: '',
+    ucl: '',
+    is_priceVal: false,
+    chkPrc: false,
+    chkqty: false,
+    invalidOrder: false,
+    save: isQuickBuy(side) ? 'BUY' : 'SELL',
+  };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A whole number above 0 as a decimal, else null. */
+function positive(value: unknown): Decimal | null {
+  const d = readDecimal(value);
+  return d !== null && compare(d, readDecimal(0)!) > 0 ? d : null;
+}
+
+/** The row's quantity unit: its lot on "NFO", else its minimum quantity; 1 when the row gives no usable one. */
+export function quantityUnit(row: MwScrip): Decimal {
+  const unit = positive(row.Exchange === 'NFO' ? row.bodlot : row.minQty);
+  return unit ?? readDecimal(1)!;
+}
+
+/** The row's exchange default; an exchange without one (or with an unusable one) takes `QUICK_DEFAULT`. */
+export function quickDefaultOf(quickData: unknown, exchange: string): { units: Decimal; priceType: QuickPriceType } {
+  const record = typeof quickData === 'object' && quickData !== null ? (quickData as QuickTradeRecord) : {};
+  const entry = Object.hasOwn(record, exchange) ? record[exchange] : undefined;
+  const units = positive(entry?.Qty) ?? readDecimal(QUICK_DEFAULT.Qty)!;
+  const priceType = entry?.priceType === 'L' || entry?.priceType === 'MKT' ? entry.priceType : QUICK_DEFAULT.priceType;
+  return { units, priceType };
+}
+
+/** `formtypselect`: a market order disables the price field, whose content stays as it is. */
+export function formtypselect(state: QuickOrderState): void {
+  state.is_priceVal = state.orderGen.orderTypeSelect === 'MKT';
+}
+
+/** `setmktVal`: the form from the row and the exchange's quick-trade default, then the price-type rule. */
+export function setmktVal(state: QuickOrderState, quickData: unknown): void {
+  const row = state.row;
+  state.symName = text(row.TradSym);
+  state.exch = text(row.Exchange);
+  state.token = text(row.token);
+  state.cncvalid = ExchangeTable.isCash(row.ExchSeg);
+  const unit = quantityUnit(row);
+  const quick = quickDefaultOf(quickData, state.exch);
+  state.orderGen = {
+    position: 'MIS',
+    orderTypeSelect: quick.priceType,
+    quantity: shortestText(multiply(unit, quick.units)),
+    priceVal: text(row.ltp),
+  };
+  state.tikLot = Number(shortestText(unit));
+  state.tikPrc = priceTick(row.tcksize, row.multiplier, row.decimalPrecision);
+  state.save = isQuickBuy(state.side) ? 'BUY' : 'SELL';
+  formtypselect(state);
+}
+
+/**
+ * The reloaded watch list: every row of the dialog's symbol sets `latestLtp` and the price field to its
+ * `ltp` (the last one stands), even over an edit. A "Not_Ok" reply or an empty list changes nothing.
+ * True when a row matched.
+ */
+export function applyWatchList(state: QuickOrderState, reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const r = reply as { stat?: unknown; values?: unknown };
+  if (r.stat === 'Not_Ok' || !Array.isArray(r.values) || r.values[0] === 'No Market Watch') return false;
+  let matched = false;
+  for (const item of r.values) {
+    if (typeof item !== 'object' || item === null) continue;
+    const listed = item as Record<string, unknown>;
+    if (state.symName === '' || text(listed['TradSym']) !== state.symName) continue;
+    state.latestLtp = text(listed['ltp']);
+    state.orderGen.priceVal = text(listed['ltp']);
+    matched = true;
+  }
+  return matched;
+}
+
+export type PictureOutcome = 'sessionExpired' | 'applied' | 'ignored';
+
+/** The circuit limits, each with the decimals of the reply's exchange; a missing limit stays empty. */
+export function applyCircuitLimits(state: QuickOrderState, reply: unknown): PictureOutcome {
+  if (typeof reply !== 'object' || reply === null) return 'ignored';
+  const r = reply as Record<string, unknown>;
+  if (r['Emsg'] === 'Session Expired') return 'sessionExpired';
+  const decimals = ExchangeTable.priceDecimals(r['Exchg']);
+  const lower = formatFixed(r['lowercircuitlimit'], decimals);
+  const upper = formatFixed(r['highercircuitlimit'], decimals);
+  if (lower !== null) state.lcl = lower;
+  if (upper !== null) state.ucl = upper;
+  return lower !== null || upper !== null ? 'applied' : 'ignored';
+}
+
+export type StepKind = 'qty' | 'price';
+
+/** One step up or down; down only while the value is above one step. A disabled price does not step. */
+export function step(state: QuickOrderState, kind: StepKind, direction: 'plus' | 'minus'): void {
+  if (kind === 'price' && state.is_priceVal) return;
+  const control = kind === 'qty' ? 'quantity' : 'priceVal';
+  const value = readDecimal(state.orderGen[control], { blankAsZero: true });
+  const unit = readDecimal(kind === 'qty' ? state.tikLot : state.tikPrc);
+  if (value === null || unit === null || isZero(unit)) return;
+  if (direction === 'minus' && compare(value, unit) <= 0) return;
+  const next = direction === 'plus' ? add(value, unit) : subtract(value, unit);
+  state.orderGen[control] = kind === 'qty' ? shortestText(next) : fixedText(next, ExchangeTable.priceDecimals(state.exch));
+}
+
+/** True when the field holds a whole number of steps, at least one step. */
+function onSteps(value: string, stepSize: number): boolean {
+  const v = fieldDecimal(value);
+  const s = readDecimal(stepSize);
+  if (v === null || s === null || isZero(s)) return false;
+  const r = remainder(v, s);
+  return r !== null && isZero(r) && compare(v, s) >= 0;
+}
+
+export type QuickCheck = { kind: 'refused' } | { kind: 'send'; request: PlaceOrderRecord };
+
+/**
+ * `callQuick`'s checks: the price (for either price type: a market order's disabled field holds the last
+ * price) and then the quantity; a refusal sets its own flag and clears the other. A passing order disables
+ * the submit button and gives the request.
+ */
+export function checkQuickOrder(state: QuickOrderState, account: OrderAccount): QuickCheck {
+  const form = state.orderGen;
+  if (!onSteps(form.priceVal, state.tikPrc)) {
+    state.chkPrc = true;
+    state.chkqty = false;
+    state.invalidOrder = false;
+    return { kind: 'refused' };
+  }
+  if (!onSteps(form.quantity, state.tikLot)) {
+    state.chkqty = true;
+    state.chkPrc = false;
+    state.invalidOrder = false;
+    return { kind: 'refused' };
+  }
+  state.invalidOrder = true;
+  return { kind: 'send', request: quickOrderRequest(state, account) };
+}
+
+/** The quick order's `PlaceOrder` record: a plain day order under the client id. */
+export function quickOrderRequest(state: QuickOrderState, account: OrderAccount): PlaceOrderRecord {
+  const form = state.orderGen;
+  const market = form.orderTypeSelect === 'MKT';
+  return placeOrderRecord('quick', account, {
+    Tsym: state.symName,
+    exch: state.exch,
+    Ttranstype: isQuickBuy(state.side) ? 'B' : 'S',
+    Ret: 'DAY',
+    prctyp: market ? 'MKT' : 'L',
+    qty: numericText(form.quantity),
+    discqty: '0',
+    MktPro: 'NA',
+    Price: market ? '0' : numericText(form.priceVal),
+    TrigPrice: '0',
+    Pcode: String(form.position),
+    DateDays: 'NA',
+    AMO: 'NO',
+    MinQty: '0',
+    PosSquareFlg: 'N',
+  });
+}
+
+/** Clears the refusals (a new try, "Cancel"). */
+export function clearRefusals(state: QuickOrderState): void {
+  state.chkPrc = false;
+  state.chkqty = false;
+}
+
+/** The refusal lines to show, numbers in their shortest form. */
+export function refusalLines(state: QuickOrderState): string[] {
+  const lines: string[] = [];
+  if (state.chkqty) lines.push(`Qty should be multiple of ${shortest(state.tikLot)}. `);
+  if (state.chkPrc) lines.push(`Price should be multiple of ${shortest(state.tikPrc)}.`);
+  return lines;
+}
+
+function shortest(value: number): string {
+  const d = readDecimal(value);
+  return d === null ? String(value) : shortestText(d);
+}
+
+/** The second product choice: CNC on a cash scrip, else NRML. */
+export function secondProduct(state: QuickOrderState): 'CNC' | 'NRML' {
+  return state.cncvalid ? 'CNC' : 'NRML';
+}
