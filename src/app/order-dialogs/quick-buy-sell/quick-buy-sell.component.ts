@@ -60,8 +60,8 @@ export class QuickBuySellComponent implements OnDestroy {
   private readonly handle = injectDialogHandle();
 
   @Input() data: MwScrip | null = null;
-  /** "QB" or "QS" (the dialog controller assigns the properties by these names). */
-  @Input() 'b/s': QuickSide = 'QB';
+  /** "QB" or "QS"; the dialog controller assigns its properties by name, and this name cannot be an input. */
+  'b/s': QuickSide = 'QB';
   @Input() index?: number;
   @Input() quickData: unknown = null;
 
