@@ -8,6 +8,7 @@ import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
 import { SESSION_EXPIRED, ToastColor, isSessionExpired } from '../../core/transport/replies';
 import { dialogNameLines } from '../../home/rules/contract-labels';
 import { StepperButtons } from '../../order-window-onetouch/core/steppers';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { placedOrderToast } from '../../shared/orders/place-order';
 import { injectDialogHandle } from '../dialog-handle';
@@ -92,7 +93,8 @@ export class QuickBuySellComponent implements OnDestroy {
     const own = String(this.commonServ.ltpSelectedToken ?? '') === s.token;
     const live = own ? this.commonServ.ltpSelected : 0;
     const liveText = live === null || live === undefined ? '' : String(live);
-    return liveText.trim() !== '' && Number(liveText) !== 0 ? liveText : s.latestLtp;
+    if (liveText.trim() === '' || Number(liveText) === 0) return s.latestLtp;
+    return ExchangeTable.priceText(s.exch, live) ?? liveText;
   });
   readonly refusals = computed(() => {
     const s = this.view();
