@@ -65,6 +65,9 @@ export const serviceBases = {
   payOutUrl: `${hosts.paymentGateway}/PaymentGateway/Main/PayOut`,
 } as const;
 
+/** The broker's account-opening site, opened by "Open Account" and "Resume Application". */
+export const ACCOUNT_OPENING_URL = `${hosts.onboarding}/eKYCService/accountOpening`;
+
 /** Version sent to the update check. */
 export const APP_VERSION = '1.2.6';
 
