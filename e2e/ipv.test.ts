@@ -49,4 +49,17 @@ test.describe('in-person verification, picture fallback', () => {
     await expect(page).toHaveURL(/\/settings$/);
     expect(await page.evaluate(() => localStorage.getItem('applicationdata'))).toBeNull();
   });
+
+  test('"Open Account" and "Resume Application" open the account-opening site in a window of its own', async ({ page, sandbox, context }) => {
+    await openIpvSection(page, sandbox);
+    for (const button of ['ipv-open-account', 'ipv-resume']) {
+      const opened = context.waitForEvent('page');
+      await page.getByTestId(button).click();
+      const site = await opened;
+      await expect(site.locator('h1')).toHaveText('Open an account with Pelmar');
+      expect(new URL(site.url()).pathname).toBe('/eKYCService/accountOpening');
+      expect(await site.evaluate(() => window.opener)).toBeNull();
+      await site.close();
+    }
+  });
 });

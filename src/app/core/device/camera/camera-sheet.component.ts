@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { openCamera, stopCamera } from './camera-stream';
 import { frameOf, jpegBase64, pictureOf } from './picture';
@@ -26,7 +26,7 @@ const SCAN_EVERY_MS = 200;
   templateUrl: './camera-sheet.component.html',
   styleUrl: './camera-sheet.component.scss',
 })
-export class CameraSheetComponent implements OnInit, OnDestroy {
+export class CameraSheetComponent implements AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   /** Set by the opener (dialog parameters). */
   mode: CameraSheetMode = 'scan';
@@ -40,7 +40,7 @@ export class CameraSheetComponent implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setInterval> | null = null;
   private done = false;
 
-  async ngOnInit(): Promise<void> {
+  async ngAfterViewInit(): Promise<void> {
     this.stream = await openCamera();
     if (this.done) return stopCamera(this.stream);
     if (!this.stream) {
