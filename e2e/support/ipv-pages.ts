@@ -17,9 +17,9 @@ export async function sideRequests(sandbox: SandboxHandle, path: string): Promis
   return (await sandbox.log()).filter((e) => e.service === 'side' && e.path === path);
 }
 
-/** The toast of the screen framework, by its colour name. */
+/** The newest toast of the screen framework in a colour (an earlier one may still be fading). */
 export function frameworkToast(page: Page, color: 'success' | 'danger') {
-  return page.locator(`ion-toast.ion-color-${color} .toast-message`);
+  return page.locator(`ion-toast.ion-color-${color} .toast-message`).last();
 }
 
 /** Launch options with Chromium's fake camera, granted without asking; `extra` adds switches. */
