@@ -4,7 +4,7 @@ import { openOutsidePage } from '../core/device/outside-page';
 import { SharedataService } from '../core/sharedata.service';
 import { OptionauthorizePage } from '../optionauthorize/optionauthorize.page';
 import { VendorApiService } from './vendor-api.service';
-import { VendorAppRow, isVendorOk, vendorControls, vendorRowsOf } from './vendor-apps';
+import { VendorAppRow, isVendorOk, launchAddress, vendorControls, vendorRowsOf } from './vendor-apps';
 import { closeVendorScreen } from './vendor-close';
 
 /**
@@ -77,8 +77,9 @@ export class AppsauthorizePage {
     if (!vendorControls(row.authorizationStatus).popOut) return;
     this.vendors.sessionKey(row.vendorId).subscribe({
       next: (reply) => {
-        const opened = isVendorOk(reply) && typeof reply.redirectUrl === 'string' && openOutsidePage(reply.redirectUrl);
-        if (!opened) this.vendors.toastReply(reply);
+        const address = launchAddress(reply);
+        if (address) openOutsidePage(address);
+        else this.vendors.toastReply(reply);
         this.load();
       },
       error: (err) => this.vendors.failed(err),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findVendor, isVendorOk, vendorControls, vendorRowsOf, type VendorAppRow } from './vendor-apps';
+import { findVendor, isVendorOk, launchAddress, vendorControls, vendorRowsOf, type VendorAppRow } from './vendor-apps';
 
 describe('vendorControls', () => {
   it.each([
@@ -48,5 +48,18 @@ describe('vendor replies', () => {
     ['', 'V101'],
   ])('a dialog naming %j finds %j', (id, found) => {
     expect(findVendor([quenro, other], id)?.vendorId).toBe(found);
+  });
+});
+
+describe('launchAddress', () => {
+  it.each([
+    [{ status: 1, redirectUrl: 'https://app.quenro.in/launch?key=k1' }, 'https://app.quenro.in/launch?key=k1'],
+    [{ status: 1, redirectUrl: 'http://127.0.0.1:8100/vendor?key=k' }, 'http://127.0.0.1:8100/vendor?key=k'],
+    [{ status: 0, redirectUrl: 'https://app.quenro.in/' }, null],
+    [{ status: 1, redirectUrl: 'javascript:alert(1)' }, null],
+    [{ status: 1, redirectUrl: 'app.quenro.in/launch' }, null],
+    [{ status: 1 }, null],
+  ])('%j opens %j', (reply, address) => {
+    expect(launchAddress(reply)).toBe(address);
   });
 });

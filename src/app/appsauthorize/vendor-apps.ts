@@ -71,3 +71,14 @@ export function findVendor(rows: readonly VendorAppRow[], vendorId: string | nul
   if (vendorId) return rows.find((r) => r.vendorId === vendorId);
   return rows.find((r) => r.vendorName === OPTION_APP_NAME);
 }
+
+/** The page a session-key reply names, when it is an http(s) address; null otherwise (nothing is opened). */
+export function launchAddress(reply: VendorSessionReply | null | undefined): string | null {
+  if (!isVendorOk(reply) || typeof reply?.redirectUrl !== 'string') return null;
+  try {
+    const url = new URL(reply.redirectUrl);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
