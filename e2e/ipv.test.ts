@@ -57,7 +57,7 @@ test.describe('in-person verification, picture fallback', () => {
       await page.getByTestId(button).click();
       const site = await opened;
       await expect(site.locator('h1')).toHaveText('Open an account with Pelmar');
-      expect(new URL(site.url()).pathname).toBe('/eKYCService/accountOpening');
+      expect(new URL(site.url()).pathname).toBe('/signup-mob/');
       expect(await site.evaluate(() => window.opener)).toBeNull();
       await site.close();
     }

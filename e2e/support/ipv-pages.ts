@@ -9,7 +9,7 @@ export const UPLOAD = '/eKYCService/eKYC/uploadIvrMobile';
 export async function openIpvSection(page: Page, sandbox: SandboxHandle): Promise<void> {
   await seedSession(page, sandbox);
   await page.goto('/settings');
-  await page.getByTestId('section-2').click();
+  await page.getByTestId('section-title-2').click();
   await expect(page.getByTestId('ipv-scan')).toBeVisible();
 }
 

@@ -61,7 +61,7 @@ registerSide('POST', `${EKYC_BASE}eKYC/uploadIvrMobile`, ({ body }: SideContext)
 });
 
 /** The broker's account-opening site, a stub page. */
-registerSide('GET', `${EKYC_BASE}accountOpening`, () =>
+registerSide('GET', '/signup-mob/', () =>
   httpReply(
     200,
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +

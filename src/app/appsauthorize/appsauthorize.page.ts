@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar, IonButtons, IonButton, ModalController, NavController } from '@ionic/angular';
-import { openOutsidePage } from '../core/device/outside-page';
+import { OutsidePageService } from '../core/device/outside-page.service';
 import { SharedataService } from '../core/sharedata.service';
 import { OptionauthorizePage } from '../optionauthorize/optionauthorize.page';
 import { VendorApiService } from './vendor-api.service';
@@ -23,6 +23,7 @@ export class AppsauthorizePage {
   private readonly navCtrl = inject(NavController);
   private readonly commonServ = inject(SharedataService);
   private readonly vendors = inject(VendorApiService);
+  private readonly outside = inject(OutsidePageService);
 
   /** Set by the opener when shown as a dialog. */
   dialog = false;
@@ -78,7 +79,7 @@ export class AppsauthorizePage {
     this.vendors.sessionKey(row.vendorId).subscribe({
       next: (reply) => {
         const address = launchAddress(reply);
-        if (address) openOutsidePage(address);
+        if (address) void this.outside.open(address, 'window');
         else this.vendors.toastReply(reply);
         this.load();
       },

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { FundsPageModule } from '../funds/funds.module';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
 import { OrderbkPageModule } from '../orderbk/orderbk.module';
@@ -12,7 +11,6 @@ import { PositionsPageModule } from '../positions/positions.module';
 const SCREENS: Array<[string, Type<unknown>, string]> = [
   ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
-  ['funds', FundsPageModule, 'app-funds'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
 ];

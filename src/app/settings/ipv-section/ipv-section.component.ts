@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { CameraService } from '../../core/device/camera/camera.service';
-import { openOutsidePage } from '../../core/device/outside-page';
-import { ACCOUNT_OPENING_URL } from '../../core/settings';
+import { OutsidePageService } from '../../core/device/outside-page.service';
+import { outsideAddresses } from '../../core/settings';
 import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { ipvIdsOf, queryOf, shortLinkId } from './ipv-link';
@@ -42,6 +42,7 @@ interface ExpandReply {
 export class IpvSectionComponent {
   private readonly commonServ = inject(SharedataService);
   private readonly camera = inject(CameraService);
+  private readonly outside = inject(OutsidePageService);
 
   /** "Scan QR Code": the scanned text's short link goes to the expander; a text without "://" goes nowhere. */
   async startScanning(): Promise<void> {
@@ -80,10 +81,10 @@ export class IpvSectionComponent {
   }
 
   openaccount(): void {
-    openOutsidePage(ACCOUNT_OPENING_URL);
+    void this.outside.open(outsideAddresses.accountOpening, 'window');
   }
 
   resumeapp(): void {
-    openOutsidePage(ACCOUNT_OPENING_URL);
+    void this.outside.open(outsideAddresses.accountOpening, 'window');
   }
 }
