@@ -6,3 +6,4 @@ import './credentials';
 import './quick-trade';
 import './api-keys';
 import './session-end';
+import './vendors';
