@@ -17,14 +17,7 @@ import { QuickTradeSettingsService } from './quick-trade-settings.service';
     (click)="$event.stopPropagation()"
     (ionChange)="qt.toggleChange($event.detail.checked)"
   ></ion-toggle>`,
-  styles: `
-    :host {
-      display: inline-flex;
-      align-items: center;
-      min-width: 48px;
-      min-height: 40px;
-    }
-  `,
+  styleUrl: './quick-trade-toggle.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickTradeToggleComponent {
