@@ -1,4 +1,5 @@
 import { ExchangeTable, OrderBuilder, OrderKind } from '../../shared/exchange-table';
+import { ClosingTable, DIALOG_CLOSING } from './dialog-closing';
 import { Presentation } from './order-window-state';
 import { DIALOG_RULES, PAGE_RULES, RulesProfile } from './rules-profile';
 
@@ -15,17 +16,20 @@ export interface PresentationProfile {
   optionChainStartsAtMinQty: boolean;
   /** Where the decision rules and the submit checks differ (`rules-profile.ts`). */
   rules: RulesProfile;
+  /** What the presentation closes with after its order's reply; null for the page, which closes nothing. */
+  closing: ClosingTable | null;
 }
 
 const ALL_OPTIONS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR', 'OPTCOM', 'OPTBLN'] as const;
 
 export const PRESENTATION_PROFILES: Readonly<Record<Presentation, PresentationProfile>> = {
-  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES },
+  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES, closing: null },
   dialog: {
     builder: 'orderDialog',
     optionInstruments: ALL_OPTIONS.slice(0, 4),
     optionChainStartsAtMinQty: true,
     rules: DIALOG_RULES,
+    closing: DIALOG_CLOSING,
   },
 };
 
