@@ -18,18 +18,21 @@ export interface PresentationProfile {
   rules: RulesProfile;
   /** What the presentation closes with after its order's reply; null for the page, which closes nothing. */
   closing: ClosingTable | null;
+  /** The market picture's `Ltp` becomes the reference price (the page); the dialog keeps its own. */
+  pictureSetsPrice: boolean;
 }
 
 const ALL_OPTIONS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR', 'OPTCOM', 'OPTBLN'] as const;
 
 export const PRESENTATION_PROFILES: Readonly<Record<Presentation, PresentationProfile>> = {
-  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES, closing: null },
+  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES, closing: null, pictureSetsPrice: true },
   dialog: {
     builder: 'orderDialog',
     optionInstruments: ALL_OPTIONS.slice(0, 4),
     optionChainStartsAtMinQty: true,
     rules: DIALOG_RULES,
     closing: DIALOG_CLOSING,
+    pictureSetsPrice: false,
   },
 };
 
