@@ -77,7 +77,7 @@ export function orderOf(scrip: Scrip, ask: OrderAsk): SandboxOrder {
     token: scrip.token,
     InstName: scrip.instrument,
     ExpDate: scrip.expiry ? expiryText(scrip.expiry) : '',
-    strikePrice: scrip.strike !== null ? priceText(scrip.strike, scrip.decimals) : '',
+    strikePrice: scrip.strike !== null ? scrip.strike.toFixed(2) : '',
     optionType: scrip.optionType ?? '',
     Trantype: ask.Trantype,
     Prctype: ask.Prctype,

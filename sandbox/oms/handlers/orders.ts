@@ -9,8 +9,8 @@ import { field, isSessionUser, notOk } from '../replies';
 /**
  * Orders: `PlaceOrder` takes an order and reports its life on the client's tick stream as order-status
  * ("osf") elements; `OrderBook` lists the client's orders and `TradeBook` their fills. A market order fills at
- * once ("open", then "complete" a moment later); any other order stays "open". The order-book client starts
- * the day with orders of every status.
+ * once ("open", then "complete" a moment later) unless the flag `marketOrdersStayOpen` is set; any other
+ * order stays "open". The order-book client starts the day with orders of every status.
  */
 
 export type { SandboxOrder } from '../order-rows';
@@ -120,7 +120,7 @@ registerOms('PlaceOrder', ({ record, session, state }) => {
   });
   day.orders.push(order);
   report(order, 'open', state, STATUS_DELAYS_MS.open);
-  if (order.Prctype === 'MKT') report(order, 'complete', state, STATUS_DELAYS_MS.complete);
+  if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
 
