@@ -9,12 +9,10 @@ import { IpvDetailsPageModule } from '../ipv-details/ipv-details.module';
 import { OptionauthorizePageModule } from '../optionauthorize/optionauthorize.module';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
-import { OrderbkPageModule } from '../orderbk/orderbk.module';
 import { PositionsPageModule } from '../positions/positions.module';
 import { SettingsPageModule } from '../settings/settings.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
   ['settings', SettingsPageModule, 'app-settings'],
   ['funds', FundsPageModule, 'app-funds'],
