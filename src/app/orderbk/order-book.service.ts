@@ -33,6 +33,8 @@ export class OrderBookService {
   private readonly commonServ = inject(SharedataService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private shell: BookShell | null = null;
+  /** The screen that entered last: only its end clears the books. */
+  private owner: object | null = null;
   private login: LoginRecord | null = null;
   private defaults: DefaultLoginRecord | null = null;
 
@@ -54,9 +56,10 @@ export class OrderBookService {
   chnl: string | undefined;
 
   /** Entry: every time the screen becomes active, and when the network comes back. */
-  enter(shell: BookShell): void {
+  enter(shell: BookShell, owner: object): void {
     const svc = this.commonServ;
     this.shell = shell;
+    this.owner = owner;
     shell.activeTabs();
     svc.events.publish('hideHeader', { isHidden: false });
     svc.events.publish('hideFooter', { isHidden: false });
@@ -209,6 +212,7 @@ export class OrderBookService {
   }
 
   private onFrame(text: string): void {
+    if (this.login === null) return; // the screen is gone with its session
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -248,8 +252,10 @@ export class OrderBookService {
     this.timers.add(timer);
   }
 
-  /** The screen is gone (the session ended): nothing of this client's books is kept for the next. */
-  reset(): void {
+  /** The screen is gone (the session ended, or home became the root): nothing of the books is kept. */
+  reset(owner: object | null = this.owner): void {
+    if (owner !== this.owner) return;
+    this.owner = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.dataOrderBook.set([]);

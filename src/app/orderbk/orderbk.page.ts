@@ -40,12 +40,12 @@ export class OrderbkPage implements ViewDidEnter, OnDestroy {
   readonly emptyTitleOf = emptyTitleOf;
 
   ionViewDidEnter(): void {
-    this.book.enter(this.shell);
+    this.book.enter(this.shell, this);
   }
 
   ngOnDestroy(): void {
     this.offOnline();
-    this.book.reset();
+    this.book.reset(this);
   }
 
   changeSegment(tab: BookTab): void {
