@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { IndexTileFields, applyIndexElements } from '../core/shell/index-tiles';
 import { SharedataService } from '../core/sharedata.service';
@@ -18,10 +19,6 @@ export const SELECT_MULTIPLE = 'Slct. Multiple';
 export type BookShell = IndexTileFields & { activeTabs(): void };
 
 type LoadMode = 'delay' | '';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The order book's books and its side of the tick stream. It lives beside the screen, not in it: the stream's
@@ -68,9 +65,8 @@ export class OrderBookService {
     const trades = storedBook<TradeBookRow>(svc.store.getJson<unknown>(StorageKey.orderBookComp));
     svc.store.set(StorageKey.currentPage, 'orderBook');
     this.rejectedOrder = svc.store.getJson<unknown>(StorageKey.rejectedOrder);
-    const login = svc.store.getJson<LoginRecord>(StorageKey.loginDet);
-    const defaults = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
-    if (!isRecord(login) || !isRecord(defaults)) {
+    const { login, defaults } = currentSession(svc.store);
+    if (!login || !defaults) {
       svc.clearSession();
       return;
     }
@@ -193,9 +189,9 @@ export class OrderBookService {
 
   // ---- Tick stream ----------------------------------------------------------------------------------------
 
+  /** Every message of the book names the login id as `acctid` and `user`. */
   private tick(task: TickRequest['task'], channel: string): TickRequest {
-    const user = String(this.login?.loginid ?? '');
-    return { channel, task, acctid: user, user, token: String(this.login?.UserSessionID ?? '') };
+    return { channel, task, ...tickIdentity(this.commonServ.store, 'login', this.login) };
   }
 
   /** Connect, then this book receives the frames (until another screen subscribes). */
@@ -229,7 +225,7 @@ export class OrderBookService {
 
   /** One frame in three passes: index tiles, row fields, then a toast and reloads per status element. */
   appendTikResponse(elements: readonly unknown[]): void {
-    if (this.shell) applyIndexElements(this.shell, elements);
+    if (this.shell) applyIndexElements(this.shell, elements, { requireChangeAbs: false });
     if (applyStatusElements(this.dataOrderBook(), elements)) this.refreshRows();
     for (const el of elements) {
       const notice = statusNotice(el);

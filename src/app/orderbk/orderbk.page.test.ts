@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppComponent } from '../app.component';
-import { VisitPage, countVisitIn, visitRecordOf } from '../core/session/user-visit';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { ToastColor } from '../core/transport/replies';
-import { DEFAULTS, LOGIN, screenBed } from '../mwsearch/testing/fake-shared';
+import { DEFAULTS, LOGIN, screenBed } from '../core/testing/fake-shared';
 import { OrderBookService } from './order-book.service';
 import { OrderbkPageModule } from './orderbk.module';
 import { OrderbkPage } from './orderbk.page';
@@ -20,15 +19,8 @@ const TRADES = [
 async function open(opts: { stored?: Record<string, unknown>; signedIn?: boolean } = {}) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const app = { activeTabs: vi.fn(), nifty50Name: 'Nifty 50', nifty50Val: '0.00', nifChng: '0.00', nifChngAbs: '0.00', sensexName: 'SENSEX', sensexVal: '0.00', senChng: '0.00', senChngAbs: '0.00' };
-  const bed = screenBed({ imports: [OrderbkPageModule], providers: [{ provide: AppComponent, useValue: app }], signedIn: opts.signedIn });
+  const bed = screenBed({ imports: [OrderbkPageModule], providers: [{ provide: SHELL_PORT, useValue: app }], signedIn: opts.signedIn });
   const { shared } = bed;
-  // What the order book uses of the shared service beyond the common fake: its paths and the visit counter.
-  Object.assign(shared, {
-    orderBook: 'OrderBook',
-    tradeBook: 'TradeBook',
-    themeColor: 'light',
-    countVisit: (name: VisitPage) => shared.store.setJson('userVisit', countVisitIn(visitRecordOf(shared.store.getJson('userVisit')), name, 1)),
-  });
   for (const [key, value] of Object.entries(opts.stored ?? {})) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   const fixture = TestBed.createComponent(OrderbkPage);
   const page = fixture.componentInstance;
@@ -48,7 +40,7 @@ async function open(opts: { stored?: Record<string, unknown>; signedIn?: boolean
     await render();
   };
   const rowOrders = () => [...el.querySelectorAll('[data-testid="ob-row"]')].map((r) => r.getAttribute('data-order'));
-  const visits = (name: string) => shared.store.getJson<{ activity: Array<{ page: string; count: number }> }>('userVisit')?.activity.find((a) => a.page === name)?.count ?? 0;
+  const visits = (name: string) => shared.countVisit.mock.calls.filter((call: unknown[]) => call[0] === name).length;
   return { ...bed, app, fixture, page, book, el, render, answer, enter, rowOrders, visits };
 }
 

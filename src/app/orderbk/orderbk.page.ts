@@ -1,7 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { ViewDidEnter } from '@ionic/angular';
 import { SharedataService } from '../core/sharedata.service';
-import { injectShell } from '../home/shell';
+import { SHELL_PORT } from '../core/shell/shell-port';
+import { ExchangeTable } from '../shared/exchange-table';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
 import { TouchPoint, swipeOf } from '../shared/swipe';
 import { BookShell, OrderBookService } from './order-book.service';
@@ -9,7 +10,6 @@ import { Badge, TRADE_BADGE, badgeOf, sideOf } from './rules/order-statuses';
 import { BookTab, emptyTitleOf, swipeTab } from './rules/tabs';
 
 const SL_TYPES = ['SL', 'SL-M'];
-const NAMED_EXCHANGES = ['NSE', 'BSE', 'BFO'];
 
 /**
  * The ORDERS tab: the day's orders on Open and All and the fills on Complete. A thin view over
@@ -24,7 +24,7 @@ const NAMED_EXCHANGES = ['NSE', 'BSE', 'BFO'];
 export class OrderbkPage implements ViewDidEnter, OnDestroy {
   readonly commonServ = inject(SharedataService);
   readonly book = inject(OrderBookService);
-  private readonly shell = injectShell() as unknown as BookShell;
+  private readonly shell: BookShell = inject(SHELL_PORT);
   private touchStart: TouchPoint | null = null;
   private readonly offOnline = this.commonServ.events.subscribe('online', (offline) => {
     if (offline === false) this.ionViewDidEnter();
@@ -83,7 +83,7 @@ export class OrderbkPage implements ViewDidEnter, OnDestroy {
     const lines: string[] = [];
     if (row.instrumentOptidx) lines.push(row.instrumentOptidx);
     else if (row.instrumentFut) lines.push(row.instrumentFut);
-    if (NAMED_EXCHANGES.includes(row.Exchange)) lines.push(row.Trsym);
+    if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.Trsym);
     return lines;
   }
 

@@ -1,5 +1,6 @@
+import { ExchangeTable } from '../../shared/exchange-table';
 import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
 export { OPTION_INSTRUMENTS, expiryDayMonth, expiryLabel, isFutureInstrument, isOption, strikeLabel } from '../../shared/derivative-labels';
 
@@ -25,7 +26,7 @@ export function nameLines(row: MwScrip): string[] {
   const lines: string[] = [];
   if (isOption(row.Instrument)) lines.push(row.instrumentOptidx ?? '');
   if (isFutureInstrument(row.Instrument)) lines.push(row.instrumentFut ?? '');
-  if (row.Exchange === 'NSE' || row.Exchange === 'BSE' || row.Exchange === 'BFO') lines.push(row.TradSym ?? '');
+  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.TradSym ?? '');
   return lines;
 }
 
@@ -37,6 +38,6 @@ export function oneClickNameLines(row: MwScrip): string[] {
   const lines: string[] = [];
   if (typeof row.Instrument === 'string' && ONE_CLICK_OPTIONS.includes(row.Instrument)) lines.push(row.instrumentOptidx ?? '');
   if (isFutureInstrument(row.Instrument)) lines.push(row.instrumentFut ?? '');
-  if (row.Exchange === 'NSE' || row.Exchange === 'BSE' || row.Exchange === 'BFO') lines.push(row.TradSym ?? '');
+  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.TradSym ?? '');
   return lines.map((line) => `${line} \u00a0(${row.Exchange})`);
 }
