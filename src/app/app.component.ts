@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   book,
@@ -24,6 +26,7 @@ import { OrientationService } from './core/device/orientation.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { StorePageService } from './core/device/store-page.service';
+import { preloadLibraries } from './core/libraries/libraries';
 import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import {
@@ -127,6 +130,15 @@ export class AppComponent extends ShellState {
     this.checkForUpdate();
     this.commonBackEvent();
     this.keyboardRule();
+    this.preloadAfterFirstScreen();
+  }
+
+  /** The crypto and inflate libraries are fetched once the first screen has been drawn, not before it. */
+  private preloadAfterFirstScreen(): void {
+    const first = this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe(() => {
+      first.unsubscribe();
+      requestAnimationFrame(() => setTimeout(preloadLibraries, 0));
+    });
   }
 
   private async onDeviceReady(): Promise<void> {

@@ -1,7 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { AppFlags } from './app-flags';
 import { NativeToastService } from './device/native-toast';
@@ -27,6 +29,7 @@ import * as session from './session/session';
 import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
+import { forgeLibrary } from './libraries/libraries';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, never } from './transport/order-api';
@@ -211,6 +214,10 @@ export class SharedataService {
    * request. A record that cannot be encrypted is never sent: the overlay goes off and no answer comes.
    */
   orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T> {
+    if (!forgeLibrary.ready) {
+      // The first request of the app may come before the preload has finished (a failed fetch: never settles).
+      return new Promise<T>((resolve) => forgeLibrary.run(() => void this.orderRequest<T>(path, record, opts).then(resolve), () => (this.ngxLoading = false)));
+    }
     let address: string;
     try {
       address = envelopeAddress(

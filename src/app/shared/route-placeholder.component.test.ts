@@ -2,7 +2,7 @@ import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppsauthorizePageModule } from '../appsauthorize/appsauthorize.module';
 import { FundsPageModule } from '../funds/funds.module';
 import { IpvDetailsPageModule } from '../ipv-details/ipv-details.module';

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, computed, inject, viewChild } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { eye, eyeOff } from 'ionicons/icons';
 import { encryptWithPassphrase } from '../core/crypto/passphrase-aes';
 import { quietly } from '../core/device/plugin-guard';
+import { forgeLibrary } from '../core/libraries/libraries';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
@@ -184,7 +185,11 @@ export class SiginPage implements OnDestroy {
           this.commonServ.ngxLoading = false;
           return;
         }
-        this.localLogin(encryptWithPassphrase(this.st.loginpass(), decision.passphrase));
+        const passphrase = decision.passphrase;
+        forgeLibrary.run(
+          () => this.localLogin(encryptWithPassphrase(this.st.loginpass(), passphrase)),
+          () => (this.commonServ.ngxLoading = false),
+        );
       },
       error: () => undefined,
     });
