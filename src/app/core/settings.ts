@@ -74,7 +74,10 @@ export const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${A
 
 /**
  * Broker client codes (`BrokerClient`) that order requests carry, per exchange code, with `default` for every
- * exchange without an entry of its own. They are the broker's own registration values.
+ * exchange without an entry of its own. They are the broker's own registration values. Each request builder has
+ * a table of its own with fixed keys (read them through `ExchangeTable.brokerClient` in `shared/exchange-table.ts`):
+ * the order window's page presentation keys seven codes; its dialog, the quick buy/sell dialog and the
+ * one-click order key only "BSE" and "MCX".
  */
 export const brokerClientCodes: Readonly<Record<string, string>> = {
   BSE: 'PLM0412',
@@ -86,6 +89,21 @@ export const brokerClientCodes: Readonly<Record<string, string>> = {
   default: 'PLM0100',
 };
 
+/** The three-key table of the order window's dialog and of the quick buy/sell dialog (the same values). */
+export const dialogBrokerClientCodes: Readonly<Record<string, string>> = {
+  BSE: brokerClientCodes['BSE'],
+  MCX: brokerClientCodes['MCX'],
+  default: brokerClientCodes['default'],
+};
+
+/** The three-key table of the one-click market order of a watch row. */
+export const oneClickBrokerClientCodes: Readonly<Record<string, string>> = {
+  BSE: brokerClientCodes['BSE'],
+  MCX: brokerClientCodes['MCX'],
+  default: brokerClientCodes['default'],
+};
+
+/** The page presentation's code for an exchange. */
 export function brokerClientFor(exchange: string): string {
   return brokerClientCodes[exchange] ?? brokerClientCodes['default'];
 }
