@@ -20,6 +20,7 @@ import {
 } from 'ionicons/icons';
 import { OrderSide } from '../core/order-entry';
 import { SharedataService } from '../core/sharedata.service';
+import { TickWriter } from '../shared/tick-writer';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { LifecycleService, RefreshMode } from './lifecycle.service';
@@ -29,6 +30,7 @@ import { nameLines, oneClickNameLines } from './rules/contract-labels';
 import { fixed, grouped2, numberOf } from './rules/formats';
 import { SwipeDirection } from './rules/lists';
 import { MwScrip, rowKey } from './rules/mw-scrip';
+import { FLASH_MS } from './rules/ticks';
 import { injectShell } from './shell';
 import { TicksService } from './ticks.service';
 
@@ -54,7 +56,15 @@ const PAN_MIN_PX = 10;
   standalone: false,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  providers: [MarketWatchState, TicksService, DepthPanelService, ListsService, RowActionsService, LifecycleService],
+  providers: [
+    MarketWatchState,
+    { provide: TickWriter, useFactory: () => new TickWriter(FLASH_MS) },
+    TicksService,
+    DepthPanelService,
+    ListsService,
+    RowActionsService,
+    LifecycleService,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);

@@ -15,7 +15,8 @@ export interface WriterClock {
 }
 
 export const browserClock: WriterClock = {
-  frame: (run) => requestAnimationFrame(() => run()),
+  // Without animation frames (a document that is not drawn), a frame's time.
+  frame: (run) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 16)),
   timer: (run, ms) => setTimeout(run, ms),
   now: () => performance.now(),
 };
@@ -24,6 +25,14 @@ export const browserClock: WriterClock = {
 export interface FlashSpec {
   add: string;
   all: readonly string[];
+}
+
+/** What a tick applier needs of the writer. */
+export interface CellWriter {
+  cells(id: string, segment?: string): readonly HTMLElement[];
+  textOf(cell: HTMLElement): string | null;
+  write(cell: HTMLElement, text: string, color?: string | null): void;
+  flash(cell: HTMLElement, spec: FlashSpec): void;
 }
 
 interface Pending {
@@ -37,7 +46,7 @@ interface FlashState {
   until: number;
 }
 
-export class TickWriter {
+export class TickWriter implements CellWriter {
   private byId = new Map<string, HTMLElement[]>();
   private bySegment = new Map<string, HTMLElement[]>();
   private live = new Set<HTMLElement>();
