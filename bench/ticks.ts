@@ -7,7 +7,7 @@
  * backlog), heap before and after; then the ratios app / reference. A benchmark: it prints, it never fails.
  *
  * Run: npm run bench:ticks   (builds first; BENCH_SECONDS=10 per run by default, BENCH_RATES=200,1000,3000,
- * BENCH_STATIC_DIR=<a built www/browser> to measure another build as it is)
+ * BENCH_CPU=1,4, BENCH_STATIC_DIR=<a built www/browser> to measure another build as it is)
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ import { SOCKET_PATH } from '../sandbox/ws/socket';
 const ROOT = resolve(__dirname, '..');
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 const RATES = (process.env['BENCH_RATES'] ?? '200,1000,3000').split(',').map(Number);
-const CPU = [1, 4];
+const CPU = (process.env['BENCH_CPU'] ?? '1,4').split(',').map(Number);
 const ROWS = 20;
 
 interface Figures {
