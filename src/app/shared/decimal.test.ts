@@ -13,6 +13,7 @@ import {
   readNumber,
   remainder,
   round,
+  shortestText,
   stepsIn,
   subtract,
 } from './decimal';
@@ -144,5 +145,19 @@ describe('rounding and text', () => {
 
   it('pads with zeros when asked for more decimals than held', () => {
     expect(round(d('1.5'), 3).units).toBe(1500n);
+  });
+});
+
+describe('shortest text', () => {
+  it.each([
+    ['2.50', '2.5'],
+    ['97.00', '97'],
+    ['100', '100'],
+    ['-0.00', '0'],
+    ['0.0500', '0.05'],
+    ['-1.10', '-1.1'],
+    ['1,200', '1200'],
+  ])('%s is written %s', (text, expected) => {
+    expect(shortestText(d(text))).toBe(expected);
   });
 });

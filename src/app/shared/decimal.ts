@@ -181,6 +181,13 @@ export function fixedText(a: Decimal, decimals: number): string {
   return plainText(r.units === 0n ? { units: 0n, scale: decimals } : r);
 }
 
+/** The shortest decimal text, without trailing zeros: 2.50 → "2.5", 97.00 → "97", -0.0 → "0". */
+export function shortestText(a: Decimal): string {
+  const text = plainText(a);
+  if (a.units === 0n) return '0';
+  return text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text;
+}
+
 /** Fixed-decimal text with the whole part grouped by thousands commas: 1234.5 at 2 → "1,234.50". */
 export function groupedText(a: Decimal, decimals: number): string {
   const text = fixedText(a, decimals);
