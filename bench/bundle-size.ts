@@ -1,5 +1,6 @@
 /**
- * The first load: JS and CSS that index.html fetches before any screen (the initial files), raw and gzip,
+ * The first load: JS and CSS fetched before any screen (the initial files: index.html's scripts and styles and
+ * every chunk they import statically; index.html preloads only some of them), raw and gzip,
  * for the app and for a plain Ionic tabs starter of the same versions (bench/starter), both built in this run
  * from the same node_modules. Then the largest packages in the app's initial files.
  */
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 interface Metafile {
-  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }>; imports?: Array<{ path: string; kind: string }> }>;
 }
 
 interface Initial {
@@ -34,8 +35,13 @@ function ownerOf(input: string): string {
 function measure(outDir: string): Initial {
   const browser = join(outDir, 'browser');
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
-  const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
   const stats = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8')) as Metafile;
+  const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  for (let i = 0; i < files.length; i++) {
+    for (const dep of stats.outputs[files[i]]?.imports ?? []) {
+      if (dep.kind === 'import-statement' && !files.includes(dep.path)) files.push(dep.path);
+    }
+  }
   let raw = 0;
   let gzip = 0;
   const packages = new Map<string, number>();
@@ -60,7 +66,7 @@ export function benchBundle(root: string): void {
     build(join(root, 'bench/starter'), join(out, 'starter'));
     const app = measure(join(out, 'app'));
     const starter = measure(join(out, 'starter'));
-    console.log('First load: initial JS+CSS (the files index.html fetches), gzip at the default level');
+    console.log('First load: initial JS+CSS (fetched before any screen), gzip at the default level');
     console.log(`  app       ${String(app.files.length).padStart(3)} files   raw ${kB(app.raw)}   gzip ${kB(app.gzip)}`);
     console.log(`  starter   ${String(starter.files.length).padStart(3)} files   raw ${kB(starter.raw)}   gzip ${kB(starter.gzip)}`);
     console.log(`  ratio                 raw ${(app.raw / starter.raw).toFixed(2).padStart(8)}     gzip ${(app.gzip / starter.gzip).toFixed(2).padStart(8)}`);

@@ -1,7 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
@@ -27,6 +25,7 @@ import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { StorePageService } from './core/device/store-page.service';
 import { preloadLibraries } from './core/libraries/libraries';
+import { lazyActionSheets, lazyAlerts } from './core/shell/lazy-overlays';
 import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import {
@@ -88,8 +87,8 @@ export class AppComponent extends ShellState {
   readonly platform = inject(Platform);
   readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly alertCtrl = lazyAlerts(inject(Injector));
+  private readonly actionSheetCtrl = lazyActionSheets(inject(Injector));
   private readonly theme = inject(ThemeService);
   private readonly deviceReady = inject(DeviceReadyService);
   private readonly statusBar = inject(StatusBarService);

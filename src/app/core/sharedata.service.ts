@@ -1,9 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import { AppFlags } from './app-flags';
 import { NativeToastService } from './device/native-toast';
@@ -30,6 +28,7 @@ import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
 import { forgeLibrary } from './libraries/libraries';
+import { lazyAlerts, lazyToasts } from './shell/lazy-overlays';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, never } from './transport/order-api';
@@ -56,8 +55,9 @@ export class SharedataService {
   // Services the instance holds.
   readonly http = inject(HttpClient);
   readonly routeTo = inject(Router);
-  readonly alert = inject(AlertController);
-  readonly toast = inject(ToastController);
+  // Fetched at their first use: their components are not part of the first load.
+  readonly alert = lazyAlerts(inject(Injector));
+  readonly toast = lazyToasts(inject(Injector));
   readonly webSocket = inject(WebsocketService);
   readonly nativeToast = inject(NativeToastService);
   readonly navCtrl = inject(NavController);
