@@ -77,7 +77,8 @@ function probe(modulus: number): string {
   }).observe(document, { subtree: true, childList: true, characterData: true });
   window.__bench = {
     start: () => { frames.length = 0; latencies.length = 0; longTasks = 0; last = 0; running = true; },
-    stop: () => { running = false; return { frames: [...frames], latencies: [...latencies], longTasks }; },
+    // The samples leave the page with the answer, so that the heap measured next holds none of them.
+    stop: () => { running = false; const out = { frames: frames.splice(0), latencies: latencies.splice(0), longTasks }; return out; },
   };
 })();`;
 }
