@@ -1,10 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { FundsPage } from './funds.page';
 
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: FundsPage }])],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, RouterModule.forChild([{ path: '', component: FundsPage }])],
   declarations: [FundsPage],
 })
 export class FundsPageModule {}

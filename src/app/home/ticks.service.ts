@@ -1,15 +1,15 @@
-import { DestroyRef, ElementRef, Injectable, Injector, afterEveryRender, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
+import { DestroyRef, ElementRef, Injectable, afterEveryRender, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { LifecycleService } from './lifecycle.service';
 import { tickRequest, tileChannel } from './rules/channels';
 import { TickWriter } from '../shared/tick-writer';
 import { CELL_SELECTOR, TileValues, applyFrame } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
+import { StreamHealthService } from './stream-health.service';
+import { tickIdentity } from '../core/session/current-session';
 
 const LEFT_TILE: TileField[] = ['nifty50Val', 'nifChng', 'nifChngAbs'];
 const RIGHT_TILE: TileField[] = ['sensexVal', 'senChng', 'senChngAbs'];
@@ -21,7 +21,7 @@ export class TicksService {
   private readonly state = inject(MarketWatchState);
   private readonly depth = inject(DepthPanelService);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly injector = inject(Injector);
+  private readonly health = inject(StreamHealthService);
   private readonly shell: Shell = injectShell();
   private readonly writer = inject(TickWriter);
   /** The newest tile values of a frame, by side, drawn once at the frame's end. */
@@ -34,17 +34,8 @@ export class TicksService {
     inject(DestroyRef).onDestroy(() => this.writer.clear());
   }
 
-  private get lifecycle(): LifecycleService {
-    return this.injector.get(LifecycleService);
-  }
-
-  private session(): { user: string; token: string } {
-    const login = this.state.userdata ?? this.commonServ.store.getJson(StorageKey.loginDet);
-    return { user: String(login?.loginid ?? ''), token: String(login?.UserSessionID ?? '') };
-  }
-
-  private accountId(): string {
-    return String(this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.sAccountId ?? '');
+  private session(): { user: string; token: string; acctid: string } {
+    return tickIdentity(this.commonServ.store, 'account', this.state.userdata ?? undefined);
   }
 
   /** The tile channel of the shell's two index names. */
@@ -54,8 +45,7 @@ export class TicksService {
 
   /** Sends "mw", "os" and "sfi", in this order. */
   sendMessage(): void {
-    const { user, token } = this.session();
-    const acct = this.accountId();
+    const { user, token, acctid: acct } = this.session();
     const stream = this.commonServ.tikMarketWatch;
     stream.next(tickRequest('mw', this.state.chnl, acct, user, token));
     stream.next(tickRequest('os', this.state.chnlStatus, acct, user, token));
@@ -83,7 +73,7 @@ export class TicksService {
         this.sendMessage();
         return;
       }
-      this.lifecycle.dataFrame(first);
+      this.health.dataFrame(first);
       first = false;
       this.appendTikDataResponse(frame);
     });

@@ -1,10 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IpvSectionComponent } from './ipv-section/ipv-section.component';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: SettingsPage }])],
+  imports: [
+    IonContent,
+    IonIcon,
+    IonToggle,
+    IonRadioGroup,
+    IonRadio,
+    IpvSectionComponent,
+    RouterModule.forChild([{ path: '', component: SettingsPage }]),
+  ],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

@@ -33,12 +33,14 @@ export interface CellWriter {
   textOf(cell: HTMLElement): string | null;
   write(cell: HTMLElement, text: string, color?: string | null): void;
   flash(cell: HTMLElement, spec: FlashSpec): void;
+  draw(cell: HTMLElement, job: (cell: HTMLElement) => void): void;
 }
 
 interface Pending {
   text?: string;
   color?: string;
   flash?: FlashSpec;
+  job?: (cell: HTMLElement) => void;
 }
 
 interface FlashState {
@@ -111,6 +113,12 @@ export class TickWriter implements CellWriter {
     this.entry(cell).flash = spec;
   }
 
+  /** Queues any other change of a cell (an icon's direction, say); the newest job wins at the next frame. */
+  draw(cell: HTMLElement, job: (cell: HTMLElement) => void): void {
+    if (!this.live.has(cell)) return;
+    this.entry(cell).job = job;
+  }
+
   /** Runs `job` once at the next frame; a later job under the same key replaces it. */
   later(key: string, job: () => void): void {
     this.jobs.set(key, job);
@@ -154,6 +162,7 @@ export class TickWriter implements CellWriter {
       if (p.text !== undefined && cell.textContent !== p.text) cell.textContent = p.text;
       if (p.color !== undefined) cell.style.color = p.color;
       if (p.flash) this.showFlash(cell, p.flash);
+      p.job?.(cell);
     }
     for (const job of jobs.values()) job();
   }
