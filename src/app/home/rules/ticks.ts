@@ -76,6 +76,8 @@ function pointArrow(cell: HTMLElement, ltp: unknown): void {
   cell.classList.toggle('up', up);
   cell.classList.toggle('down', !up);
   const name = up ? 'caret-up' : 'caret-down';
+  // Setting the same name again would still make the icon draw itself anew.
+  if (cell.getAttribute('name') === name) return;
   cell.setAttribute('name', name);
   (cell as HTMLElement & { name?: string }).name = name;
 }
