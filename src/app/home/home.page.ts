@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -20,6 +20,8 @@ import {
 } from 'ionicons/icons';
 import { OrderSide } from '../core/order-entry';
 import { SharedataService } from '../core/sharedata.service';
+import { swipeOf } from '../shared/swipe';
+import { TickWriter } from '../shared/tick-writer';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { LifecycleService, RefreshMode } from './lifecycle.service';
@@ -30,6 +32,7 @@ import { fixed, grouped2 } from './rules/formats';
 import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';
 import { MwScrip, rowKey } from '../shared/models/mw-scrip';
+import { FLASH_MS } from './rules/ticks';
 import { injectShell } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
@@ -39,9 +42,6 @@ addIcons({
   remove, 'return-down-forward': returnDownForward, search, shuffle, 'stats-chart': statsChart, 'swap-vertical': swapVertical, trash,
 });
 
-/** Horizontal travel that makes a swipe, and how much more horizontal than vertical it must be. */
-const SWIPE_MIN_PX = 60;
-const SWIPE_RATIO = 1.5;
 /** A touch held this long on a stepper button is a press: the step repeats. */
 const PRESS_MS = 400;
 /** Travel that makes a pan, which stops a stepper's repeat. */
@@ -58,6 +58,7 @@ const PAN_MIN_PX = 10;
   styleUrl: './home.page.scss',
   providers: [
     MarketWatchState,
+    { provide: TickWriter, useFactory: () => new TickWriter(FLASH_MS) },
     StreamHealthService,
     TicksService,
     DepthPanelService,
@@ -259,9 +260,8 @@ export class HomePage implements OnInit, OnDestroy {
     const t = event.changedTouches[0];
     this.touchStart = null;
     if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy) * SWIPE_RATIO) this.swipeEvent(dx < 0 ? 'left' : 'right');
+    const direction = swipeOf(start, { x: t.clientX, y: t.clientY });
+    if (direction) this.swipeEvent(direction);
   }
 
   swipeEvent(direction: SwipeDirection): void {
