@@ -1,0 +1,41 @@
+/**
+ * The figures of the positions screen as they are shown: a row's MTM with two decimals and no grouping, the
+ * footers' "₹ " amounts grouped by thousands, and the colour of a figure. A figure that is no number shows
+ * "--" and never "NaN".
+ */
+import { Decimal, add, fixedText, groupedText, readDecimal, sign } from '../../shared/decimal';
+
+export const NO_FIGURE = '--';
+
+/** Up for a figure above 0, down below 0, null for 0 and for no number. */
+export type Tone = 'up' | 'down' | null;
+
+export function toneOf(value: unknown): Tone {
+  const d = readDecimal(value);
+  if (d === null) return null;
+  const s = sign(d);
+  return s > 0 ? 'up' : s < 0 ? 'down' : null;
+}
+
+/** Two decimals, rounded half away from zero, no grouping: "-1234.50"; "--" for no number. */
+export function twoDecimals(value: unknown): string {
+  const d = readDecimal(value);
+  return d === null ? NO_FIGURE : fixedText(d, 2);
+}
+
+/** The footers' amount: "₹ " then the amount grouped with two decimals, the minus in front of the blank symbol. */
+export function rupeeAmount(value: unknown): string {
+  const d = readDecimal(value, { blankAsZero: true }) ?? readDecimal(0)!;
+  const text = groupedText(d, 2);
+  return text.startsWith('-') ? `-₹ ${text.slice(1)}` : `₹ ${text}`;
+}
+
+/** The exact sum of figures; one that is no number counts 0. */
+export function sumOf(values: Iterable<unknown>): number {
+  let total: Decimal = { units: 0n, scale: 0 };
+  for (const value of values) {
+    const d = readDecimal(value);
+    if (d !== null) total = add(total, d);
+  }
+  return Number(fixedText(total, total.scale));
+}
