@@ -3,6 +3,7 @@ import { readBody, send } from '../http/reply';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
+import { floodReport, startFlood, stopFlood } from '../ws/flood';
 import { encodeFrame, type TickElement } from '../ws/frames';
 
 export const HOOKS_BASE = '/__sandbox/';
@@ -27,11 +28,13 @@ class HookError extends Error {
  *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
  *   POST ws/silence, POST ws/resume data frames off and on
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
+ *   POST ws/flood {rate, seconds, perFrame?, items?}  touchlines at a rate for a time; GET ws/flood its report
  */
 const HOOKS: Record<string, Hook> = {
   'GET log': (_body, state, query) =>
     state.log.list({ service: query.get('service') ?? undefined, path: query.get('path') ?? undefined }),
   'POST reset': (_body, state) => {
+    stopFlood(state);
     state.reset();
     return { ok: true };
   },
@@ -69,6 +72,16 @@ const HOOKS: Record<string, Hook> = {
     return state.flags;
   },
   'GET flags': (_body, state) => state.flags,
+  'POST ws/flood': (body, state) => {
+    const rate = Number(body.rate);
+    const seconds = Number(body.seconds);
+    const perFrame = body.perFrame === undefined ? 10 : Number(body.perFrame);
+    if (!(rate > 0) || !(seconds > 0) || !(perFrame >= 1)) throw new HookError(400, 'give "rate" and "seconds" above 0');
+    const items = Array.isArray(body.items) ? body.items.map(String) : undefined;
+    const report = startFlood(state, { rate, seconds, perFrame: Math.floor(perFrame), items });
+    return { ok: true, running: report.running };
+  },
+  'GET ws/flood': (_body, state) => floodReport(state),
 };
 
 export async function handleHook(
