@@ -26,7 +26,8 @@ import { LifecycleService, RefreshMode } from './lifecycle.service';
 import { ListsService } from './lists.service';
 import { RowActionsService } from './row-actions.service';
 import { nameLines, oneClickNameLines } from './rules/contract-labels';
-import { fixed, grouped2, numberOf } from './rules/formats';
+import { fixed, grouped2 } from './rules/formats';
+import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';
 import { MwScrip, rowKey } from './rules/mw-scrip';
 import { injectShell } from './shell';
@@ -142,7 +143,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- Rows ---------------------------------------------------------------------------------------------------
 
   isUp(row: MwScrip): boolean {
-    return numberOf(row.ltp) > numberOf(row.close);
+    return isUpOn(row.ltp, row.close);
   }
 
   changeText(row: MwScrip): string {
@@ -185,6 +186,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
     this.actions.placeMarketOrder(row, side);
+  }
+
+  orderBusy(row: MwScrip, side: 'B' | 'S'): boolean {
+    return this.actions.orderBusy(row, side);
   }
 
   // ---- One-click stepper: a tap steps once, a press repeats until released or a pan -------------------------

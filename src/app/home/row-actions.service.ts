@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { OrderSide, openOrderWindow } from '../core/order-entry';
 import { DefaultLoginRecord } from '../core/session/records';
@@ -25,6 +25,8 @@ import { hideKeyboard, injectShell } from './shell';
 export const SCRIP_SEARCH_PATH = 'exchange/getScripForSearch';
 export const ALREADY_IN_LIST = 'Scrip already in this market watch';
 export const REPEAT_MS = 50;
+/** A one-click order unanswered this long no longer holds its button: the next tap is a new order. */
+export const ONE_CLICK_WAIT_MS = 10_000;
 
 type Reply = Record<string, unknown>;
 
@@ -38,6 +40,8 @@ export class RowActionsService {
   private readonly modalCtrl = inject(ModalController);
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly shell = injectShell();
+  /** Row and side of each one-click order still waiting for its reply. */
+  private readonly pendingOrders = signal<ReadonlySet<string>>(new Set());
   private intervalMinus: ReturnType<typeof setInterval> | null = null;
   private intervalPlus: ReturnType<typeof setInterval> | null = null;
 
@@ -152,7 +156,13 @@ export class RowActionsService {
     await modal.present();
   }
 
+  /** The price alert of the row; while it is open the row's ticks keep its header price live. */
   async securityTradeAlert(row: MwScrip): Promise<void> {
+    this.select(row);
+    if (this.commonServ.ltpSelectedToken !== String(row.token)) {
+      this.commonServ.ltpSelected = 0;
+      this.commonServ.ltpSelectedToken = String(row.token);
+    }
     const modal = await this.modalCtrl.create({
       component: PriceAlertComponent,
       cssClass: 'trade-alert-css',
@@ -161,6 +171,9 @@ export class RowActionsService {
       componentProps: { data: row },
     });
     await modal.present();
+    await modal.onDidDismiss();
+    this.state.selectedToken = null;
+    this.state.selectedSegment = null;
   }
 
   /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
@@ -215,8 +228,31 @@ export class RowActionsService {
     });
   }
 
-  /** A one-click intraday market order of the row's quantity box, without confirmation. */
+  /** True while a one-click order of this row and side waits for its reply (at most `ONE_CLICK_WAIT_MS`). */
+  orderBusy(row: MwScrip, side: 'B' | 'S'): boolean {
+    return this.pendingOrders().has(`${rowKey(row)}|${side}`);
+  }
+
+  /**
+   * A one-click intraday market order of the row's quantity box, without confirmation. A further tap on the
+   * same row and side sends nothing until the reply comes (or the wait runs out), so a double tap is one order.
+   */
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
+    if (this.orderBusy(row, side)) return;
+    const key = `${rowKey(row)}|${side}`;
+    const setPending = (on: boolean) =>
+      this.pendingOrders.update((keys) => {
+        const next = new Set(keys);
+        if (on) next.add(key);
+        else next.delete(key);
+        return next;
+      });
+    setPending(true);
+    const timer = setTimeout(() => setPending(false), ONE_CLICK_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      setPending(false);
+    };
     const svc = this.commonServ;
     const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
     const qty = this.quantityOf(row);
@@ -226,6 +262,7 @@ export class RowActionsService {
       actid: String(def?.sAccountId ?? ''),
     });
     void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => {
+      done();
       if (svc.sessionExpired(reply)) return;
       const r = reply as Reply;
       const message = messageOf(r);

@@ -141,9 +141,9 @@ export class MwsearchPage implements ViewDidEnter {
       Symbol: result.token,
     }, () => {
       this.commonServ.nativeToaster(SearchMessages.deleted, ToastColor.success);
-      this.searchdataList.update((list) => withMark(list, result.token, false));
+      this.searchdataList.update((list) => withMark(list, result.token, false, result.exch));
       this.mwLength.update((n) => Math.max(0, n - 1));
-      this.mwList = this.mwList.filter((row) => row.token !== result.token);
+      this.mwList = this.mwList.filter((row) => row.token !== result.token || row.Exchange !== result.exch);
     });
   }
 

@@ -63,9 +63,17 @@ export function shownResults(results: readonly ScripSearchResult[], segment: str
   return results.filter((r) => r.exch === exch);
 }
 
-/** Every result with the token gets the mark (after a successful addition or removal). */
-export function withMark(results: readonly ScripSearchResult[], token: string, checked: boolean): ScripSearchResult[] {
-  return results.map((r) => (r.token === token ? { ...r, checked } : r));
+/**
+ * After a successful addition every result with the token gets the mark; after a removal only the result of
+ * that exchange and token loses it, so a same-token scrip of another exchange still listed keeps its mark.
+ */
+export function withMark(
+  results: readonly ScripSearchResult[],
+  token: string,
+  checked: boolean,
+  exch?: string,
+): ScripSearchResult[] {
+  return results.map((r) => (r.token === token && (exch === undefined || r.exch === exch) ? { ...r, checked } : r));
 }
 
 export function badgeTone(exch: string): 'main' | 'other' {

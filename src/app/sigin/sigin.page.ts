@@ -70,6 +70,9 @@ export class SiginPage implements OnDestroy {
     newPin: this.newPinInput,
   };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The account-defaults request whose reply is still wanted; "Switch Account" moves it on. */
+  private defaultsTicket = 0;
+  private defaultsPending = false;
 
   protected readonly title = computed(() => {
     const step = this.st.step();
@@ -162,7 +165,7 @@ export class SiginPage implements OnDestroy {
         this.st.mPin.set('');
         this.commonServ.adoptLogin(login, upperId(clientId));
         this.commonServ.userSessionId = login.UserSessionID;
-        void this.commonServ.defaultLoginhome().then((outcome) => {
+        void this.accountDefaults().then((outcome) => {
           if (outcome !== 'sessionExpired') return;
           this.forgotMpin('switch');
           this.commonServ.defaultExpired = false;
@@ -203,11 +206,13 @@ export class SiginPage implements OnDestroy {
             this.focusLater('answer');
             break;
           case 'reset2fa':
+            this.st.handOff();
             void this.commonServ.navCtrl.navigateForward('/reset2fa', {
               queryParams: { endata: decision.endata, from: 'signIn' },
             });
             break;
           case 'blocked':
+            this.st.handOff();
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             void this.commonServ.navCtrl.navigateForward('/unblockuser');
             break;
@@ -252,9 +257,11 @@ export class SiginPage implements OnDestroy {
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             break;
           case 'changePassword':
+            this.st.handOff();
             void this.commonServ.navCtrl.navigateForward('/changepassword');
             break;
           case 'blocked':
+            this.st.handOff();
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             void this.commonServ.navCtrl.navigateForward('/unblockuser');
             break;
@@ -317,6 +324,7 @@ export class SiginPage implements OnDestroy {
       }
       return;
     }
+    this.dropAccountDefaults();
     this.st.switchAccount();
     this.focusLater('userId');
   }
@@ -362,11 +370,29 @@ export class SiginPage implements OnDestroy {
    * (or the defaults' own failure) clears it.
    */
   private openHome(opts: { keepOverlay?: boolean } = {}): void {
-    void this.commonServ.defaultLoginhome().then((outcome) => {
+    void this.accountDefaults().then((outcome) => {
+      if (outcome === 'dropped') return;
       if (outcome !== 'home') this.forgotMpin('switch');
       this.commonServ.defaultExpired = false;
     });
     if (!opts.keepOverlay) this.commonServ.ngxLoading = false;
+  }
+
+  /** The account defaults, their reply wanted only while no "Switch Account" came after the request. */
+  private accountDefaults() {
+    const ticket = ++this.defaultsTicket;
+    this.defaultsPending = true;
+    return this.commonServ.defaultLoginhome(() => ticket === this.defaultsTicket).finally(() => {
+      if (ticket === this.defaultsTicket) this.defaultsPending = false;
+    });
+  }
+
+  /** "Switch Account" while the defaults are out: their reply is dropped, and the half-made session with it. */
+  private dropAccountDefaults(): void {
+    if (!this.defaultsPending) return;
+    this.defaultsTicket++;
+    this.defaultsPending = false;
+    this.commonServ.removeSessionRecords();
   }
 
   private uploadCounters(): void {

@@ -1,7 +1,8 @@
 import type { SharedataService } from '../sharedata.service';
 import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
 import { MiddlewareFailure } from '../transport/middleware-api';
-import { ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
+import { isTransportFailure } from '../transport/order-api';
+import { Messages, ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
 import { DefaultLoginRecord } from './records';
 import { UserVisitRecord } from './user-visit';
 
@@ -36,24 +37,36 @@ function isRecord(reply: unknown): reply is Record<string, unknown> {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
-/** How a `defaultLoginhome` ended: `home` opened, the session expired, or the reply refused the defaults. */
-export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused';
+/**
+ * How a `defaultLoginhome` ended: `home` opened, the session expired, the reply refused the defaults, the
+ * request failed in transport, or the caller no longer wanted the reply when it came.
+ */
+export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused' | 'transportFailed' | 'dropped';
 
 /**
  * Fetches the account defaults of `gClientId`, stores them under "defLoginfo" and opens `home` (the overlay
  * stays on; the market watch clears it). "Session Expired" ends the session and sets `defaultExpired`; any
- * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays. The promise tells the
- * outcome once it is handled; after a transport failure it never settles (the overlay goes off).
+ * other "Not_Ok" reply is a failure: its message in red. A transport failure toasts the network error (offline
+ * has its own toast already). On either failure nothing is stored and the session records go, so no later
+ * call carries a sign-in that never completed; the user stays. A reply that comes once `wanted()` is false
+ * does nothing at all. The promise tells the outcome once it is handled.
  */
-export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOutcome> {
+export function defaultLoginhome(svc: SharedataService, wanted: () => boolean = () => true): Promise<DefaultLoginOutcome> {
   svc.ngxLoading = true;
   return svc
     .orderRequest<unknown>(
       svc.defaultLogin,
       { uid: svc.gClientId },
-      { key: svc.sPubKey4, keySize: svc.keySize, sessionId: svc.jSessionId },
+      { key: svc.sPubKey4, keySize: svc.keySize, sessionId: svc.jSessionId, reportTransportFailure: true },
     )
-    .then((reply) => {
+    .then((reply): DefaultLoginOutcome => {
+      if (!wanted()) return 'dropped';
+      if (isTransportFailure(reply)) {
+        if (reply.reason !== 'offline') svc.nativeToaster(Messages.networkRetry, ToastColor.error);
+        svc.ngxLoading = false;
+        removeSessionRecords(svc);
+        return 'transportFailed';
+      }
       if (isSessionExpired(reply as never)) {
         svc.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
         svc.clearSession();
@@ -65,6 +78,7 @@ export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOut
         const message = isRecord(reply) ? messageOf(reply) : undefined;
         if (message) svc.nativeToaster(message, ToastColor.error);
         svc.ngxLoading = false;
+        removeSessionRecords(svc);
         return 'refused';
       }
       svc.store.setJson(StorageKey.defLoginfo, reply as DefaultLoginRecord);

@@ -2,7 +2,7 @@
  * The two index tiles of the header: which index element updates which tile, the saved-tiles reply, the
  * chooser list and the tick channels of indexes. Plain functions, no framework.
  */
-import type { TickElement } from '../transport/tick-types';
+import { type TickElement, tickElements } from '../transport/tick-types';
 
 export const DEFAULT_LEFT_INDEX = 'Nifty 50';
 export const DEFAULT_RIGHT_INDEX = 'SENSEX';
@@ -88,8 +88,8 @@ export function tilePatchFor(
 /** Applies every index element of a frame to the tiles (screens that hold the stream use this as well). */
 export function applyIndexElements(tiles: IndexTileFields, elements: unknown): void {
   if (!Array.isArray(elements)) return;
-  for (const element of elements) {
-    const patch = tilePatchFor(tiles, element as TickElement);
+  for (const element of tickElements(elements)) {
+    const patch = tilePatchFor(tiles, element);
     if (patch) Object.assign(tiles, patch);
   }
 }

@@ -1,4 +1,4 @@
-import { TickElement } from '../../core/transport/tick-types';
+import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { ToastColor } from '../../core/transport/replies';
 import { fixed, numberOf } from './formats';
 
@@ -11,6 +11,7 @@ export const CellPrefix = {
   bestBuy: 'bestBuy_',
   bestSell: 'bestSell_',
   quantity: 'quantity_',
+  arrow: 'arrow_',
 } as const;
 
 export type Theme = 'light' | 'dark' | string;
@@ -74,6 +75,21 @@ function flash(cell: HTMLElement, kind: 'up' | 'down', theme: Theme, schedule: (
   }, FLASH_MS);
 }
 
+/** The arrow of a row: up when the last price is above the close (both read as numbers), else down. */
+export function isUpOn(ltp: unknown, close: unknown): boolean {
+  return numberOf(ltp) > numberOf(close);
+}
+
+/** Points an arrow cell (an icon carrying the row's close in `data-close`) by the new last price. */
+function pointArrow(cell: HTMLElement, ltp: unknown): void {
+  const up = isUpOn(ltp, cell.dataset['close']);
+  cell.classList.toggle('up', up);
+  cell.classList.toggle('down', !up);
+  const name = up ? 'caret-up' : 'caret-down';
+  cell.setAttribute('name', name);
+  (cell as HTMLElement & { name?: string }).name = name;
+}
+
 function writeFixed(cells: HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null | undefined): void {
   const text = fixed(value, decimals);
   if (text === null) return;
@@ -106,6 +122,7 @@ export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme,
       const kind = flashOf(oldPrice, el['ltp'], oldVolume, el['v']);
       if (kind) flash(cell, kind, theme, schedule);
     }
+    for (const cell of cells(CellPrefix.arrow + token, seg)) pointArrow(cell, el['ltp']);
   }
   if (has(el, 'nc')) writeFixed(cells(CellPrefix.percent + token, seg), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
   if (has(el, 'cng')) writeFixed(cells(CellPrefix.change + token, seg), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
@@ -168,7 +185,7 @@ function isSelected(el: TickElement, token: string | null, segment: string | nul
 
 /** Applies one frame in four passes, each in element order: rows and live price, tiles, order toasts, panel. */
 export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
-  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null);
+  const elements = tickElements(frame);
   for (const el of elements) {
     if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) {
       const price = numberOf(el['ltp']);

@@ -1,5 +1,6 @@
 import { ExchangeTable, OrderBuilder, OrderKind } from '../../shared/exchange-table';
 import { Presentation } from './order-window-state';
+import { DIALOG_RULES, PAGE_RULES, RulesProfile } from './rules-profile';
 
 /**
  * What differs between the routed page and the dialog presentation of the window, in one place: the screens
@@ -12,13 +13,20 @@ export interface PresentationProfile {
   optionInstruments: readonly string[];
   /** An "NFO" option-chain contract starts at the opener's `minQty` instead of one contract size. */
   optionChainStartsAtMinQty: boolean;
+  /** Where the decision rules and the submit checks differ (`rules-profile.ts`). */
+  rules: RulesProfile;
 }
 
 const ALL_OPTIONS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR', 'OPTCOM', 'OPTBLN'] as const;
 
 export const PRESENTATION_PROFILES: Readonly<Record<Presentation, PresentationProfile>> = {
-  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false },
-  dialog: { builder: 'orderDialog', optionInstruments: ALL_OPTIONS.slice(0, 4), optionChainStartsAtMinQty: true },
+  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES },
+  dialog: {
+    builder: 'orderDialog',
+    optionInstruments: ALL_OPTIONS.slice(0, 4),
+    optionChainStartsAtMinQty: true,
+    rules: DIALOG_RULES,
+  },
 };
 
 export function profileOf(presentation: Presentation): PresentationProfile {
