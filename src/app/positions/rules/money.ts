@@ -23,11 +23,14 @@ export function twoDecimals(value: unknown): string {
   return d === null ? NO_FIGURE : fixedText(d, 2);
 }
 
-/** The footers' amount: "₹ " then the amount grouped with two decimals, the minus in front of the blank symbol. */
+/**
+ * The footers' amount: "₹ " then the amount as a currency whose symbol is a blank, grouped with two decimals;
+ * a negative amount has its minus in front of that blank ("₹ - 1,234.50").
+ */
 export function rupeeAmount(value: unknown): string {
   const d = readDecimal(value, { blankAsZero: true }) ?? readDecimal(0)!;
   const text = groupedText(d, 2);
-  return text.startsWith('-') ? `-₹ ${text.slice(1)}` : `₹ ${text}`;
+  return text.startsWith('-') ? `₹ - ${text.slice(1)}` : `₹ ${text}`;
 }
 
 /** The exact sum of figures; one that is no number counts 0. */

@@ -82,11 +82,11 @@ export function labelPosition<T extends PositionRow>(row: T): T {
 
 /** The name line: option label, future label, `Tsym` and a blank where the exchange shows it, then " (NSE)". */
 export function nameLine(row: PositionRow): string {
-  let name = '';
-  if (isOption(row.Instname)) name += row.instrumentOptidx ?? '';
-  if (isFutureInstrument(row.Instname)) name += row.instrumentFut ?? '';
-  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) name += `${row.Tsym ?? ''} `;
-  return `${name}\u00a0(${row.Exchange ?? ''})`;
+  const parts: string[] = [];
+  if (isOption(row.Instname)) parts.push(row.instrumentOptidx ?? '');
+  if (isFutureInstrument(row.Instname)) parts.push(row.instrumentFut ?? '');
+  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) parts.push(`${row.Tsym ?? ''} `);
+  return `${parts.join(' ')}\u00a0(${row.Exchange ?? ''})`;
 }
 
 /** The channel of the rows: "segment|token" items joined by "&". */
