@@ -33,6 +33,7 @@ import { OrderApiService, TransportFailure, never } from './transport/order-api'
 import { Messages, SESSION_EXPIRED, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
+import { currentLogin } from './session/current-session';
 
 export interface OrderRequestOptions {
   /** Key-size parameter; only sets the piece length. Defaults to `keySize` (512). */
@@ -303,7 +304,7 @@ export class SharedataService {
    * from "loginDet" at the moment of the call. Null when no login record is stored.
    */
   getAuthHeaders(): Record<string, string> | null {
-    const login = this.store.getJson<LoginRecord>(StorageKey.loginDet);
+    const login = currentLogin(this.store);
     if (typeof login !== 'object' || login === null || Array.isArray(login)) return null;
     this.gClientId = login.loginid;
     this.userSessionId = login.sessionID;

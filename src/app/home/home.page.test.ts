@@ -369,7 +369,7 @@ describe('row actions', () => {
 
   it('deletes a row and reloads its list from the back end', async () => {
     const t = await open({ lists: TWO_LISTS, firstRows: ROWS_B });
-    t.page.actions.deleteScrip(t.page.state.dataList()[0]);
+    t.page.lists.deleteScrip(t.page.state.dataList()[0]);
     expect(t.shared.last('DeleteMWScrips').record).toEqual({ uid: 'KX1001', MWName: 'Watch A', Exchange: 'NSE', Symbol: '21' });
     const before = t.shared.to('MarketWatch').length;
     t.shared.last('DeleteMWScrips').answer({ Result: 'success' });

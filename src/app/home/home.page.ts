@@ -29,8 +29,9 @@ import { nameLines, oneClickNameLines } from './rules/contract-labels';
 import { fixed, grouped2 } from './rules/formats';
 import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';
-import { MwScrip, rowKey } from './rules/mw-scrip';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { injectShell } from './shell';
+import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
 
 addIcons({
@@ -55,7 +56,15 @@ const PAN_MIN_PX = 10;
   standalone: false,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  providers: [MarketWatchState, TicksService, DepthPanelService, ListsService, RowActionsService, LifecycleService],
+  providers: [
+    MarketWatchState,
+    StreamHealthService,
+    TicksService,
+    DepthPanelService,
+    ListsService,
+    RowActionsService,
+    LifecycleService,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);

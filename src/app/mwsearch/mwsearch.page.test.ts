@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { encodeBase64Json } from '../shared/base64-json';
 import { MwsearchPageModule } from './mwsearch.module';
 import { MwsearchPage, SearchMessages } from './mwsearch.page';
-import { flush, screenBed } from './testing/fake-shared';
+import { flush, screenBed } from '../core/testing/fake-shared';
 
 const LISTED = [
   { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ' },

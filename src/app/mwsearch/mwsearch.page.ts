@@ -21,6 +21,7 @@ import {
   tapAction,
   withMark,
 } from './search-rules';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 export const SEARCH_PATH = 'exchange/getScripForSearch';
 
@@ -71,8 +72,8 @@ export class MwsearchPage implements ViewDidEnter {
   constructor() {
     addIcons({ arrowBackOutline });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
-    this.loginDetails = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    this.loginDetails = currentLogin(this.commonServ.store);
+    this.defaultLogin = currentDefaults(this.commonServ.store);
   }
 
   ionViewDidEnter(): void {

@@ -109,10 +109,8 @@ export class SiginPage implements OnDestroy {
     }
     if (decision.kind !== 'restore') return;
     const login = decision.login;
+    this.commonServ.adoptLogin(login, login.loginid);
     this.commonServ.sloginDet = login;
-    this.commonServ.sPubKey4 = login.sUserToken;
-    this.commonServ.gClientId = login.loginid;
-    this.commonServ.jSessionId = login.tomcatCount;
     void this.commonServ.navCtrl.navigateRoot('/home');
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { flush, screenBed } from '../../mwsearch/testing/fake-shared';
+import { flush, screenBed } from '../../core/testing/fake-shared';
 import { ALERT_NOT_SET, PriceAlertComponent } from './price-alert.component';
 
 const ROW = { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ', ltp: '100.50' };

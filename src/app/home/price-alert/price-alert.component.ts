@@ -2,9 +2,9 @@ import { Component, Input, OnInit, computed, inject, signal } from '@angular/cor
 import { IonButton, IonInput, IonItem, IonLabel, ModalController } from '@ionic/angular';
 import { LoginRecord } from '../../core/session/records';
 import { SharedataService } from '../../core/sharedata.service';
-import { StorageKey } from '../../core/storage/storage-keys';
 import { ToastColor, isNotOk, messageOf } from '../../core/transport/replies';
 import { AlertScrip, alertRequest, canSubscribe, headerPrice } from './alert-rules';
+import { currentLogin } from '../../core/session/current-session';
 
 /** Shown for a refusal that carries no message of its own. */
 export const ALERT_NOT_SET = 'Alert not set, please try again';
@@ -47,7 +47,7 @@ export class PriceAlertComponent implements OnInit {
   readonly subscribable = computed(() => canSubscribe(this.price()));
 
   constructor() {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata = currentLogin(this.commonServ.store);
   }
 
   ngOnInit(): void {

@@ -1,5 +1,6 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { ToastColor } from '../../core/transport/replies';
+import { TileUpdate, tileUpdateFor } from '../../core/shell/index-tiles';
 import { fixed, numberOf } from './formats';
 
 /** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
@@ -130,24 +131,12 @@ export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme,
   if (has(el, 'sp')) writeFixed(cells(CellPrefix.bestSell + token, seg), el['sp'], 2, (t) => t, null);
 }
 
-export interface TileValues {
-  side: 'left' | 'right';
-  value: string;
-  change: string;
-  /** Absent when the element carries no absolute change: the tile keeps its figure. */
-  changeAbs?: string;
-}
+export type TileValues = TileUpdate;
 
-/** The tile an index element updates: `tk` equal to a tile's index name, with `iv` and `nc`. */
+/** The tile an index element updates, by the shared tile rule; an element without `cng` keeps the tile's points. */
 export function indexTileUpdate(el: TickElement, leftName: unknown, rightName: unknown): TileValues | null {
-  if (!has(el, 'iv') || !has(el, 'nc')) return null;
-  const side = el.tk !== undefined && el.tk === leftName ? 'left' : el.tk !== undefined && el.tk === rightName ? 'right' : null;
-  if (!side) return null;
-  const value = fixed(el['iv'], 2);
-  const change = fixed(el['nc'], 2);
-  if (value === null || change === null) return null;
-  const abs = fixed(el['cng'], 2);
-  return abs === null ? { side, value, change } : { side, value, change, changeAbs: abs };
+  const names = { nifty50Name: leftName as string | undefined, sensexName: rightName as string | undefined };
+  return tileUpdateFor(names, el, { requireChangeAbs: false });
 }
 
 /** The toast of an order-status element, for the four statuses the market watch reports. */
