@@ -1,12 +1,14 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { AlertController, ModalController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
-import { AppComponent } from '../app.component';
 import { openOrderWindow } from '../core/order-entry';
+import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { applyIndexElements } from '../core/shell/index-tiles';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
-import { TickElement, TickRequest } from '../core/transport/tick-types';
+import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
+import type { TickElement } from '../core/transport/tick-types';
 import { PositionHistoryComponent } from './position-history/position-history.component';
 import { PositionsBook } from './positions-book.service';
 import { readFrame, statusToasts } from './rules/frame';
@@ -15,7 +17,6 @@ import { Tone, rupeeAmount, toneOf, twoDecimals } from './rules/money';
 import { PositionRow, isOpen, nameLine, netQuantity } from './rules/position-row';
 import { conversionStartQuantity, conversionTarget } from './rules/requests';
 import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
-import { POSITIONS_WATCHDOG, positionsWatchStep } from './rules/watchdog';
 
 export type PositionTab = 'position' | 'holding';
 
@@ -24,10 +25,6 @@ export const REFRESH_CONNECT_MS = 200;
 export const REFRESH_RELOAD_MS = 500;
 export const ENTRY_RELOAD_MS = 200;
 export const PULL_RELEASE_MS = 500;
-
-/** What the page uses of the root view. */
-type Shell = Pick<AppComponent, 'activeTabs' | 'connectWebSocket' | 'secondCounter' | 'totalMTM' | 'nifty50Name' | 'sensexName'> &
-  Parameters<typeof applyIndexElements>[0];
 
 /** One position as drawn. */
 export interface PositionView {
@@ -60,7 +57,7 @@ export interface HoldingView {
 })
 export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  private readonly shell = inject(AppComponent) as unknown as Shell;
+  private readonly shell = inject(SHELL_PORT);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   readonly book = inject(PositionsBook);
@@ -100,9 +97,8 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     this.commonServ.themeColor === 'light' ? 'assets/icon/noDataInfo.svg' : 'assets/icon/noDataInfo-dark.svg',
   );
 
-  /** Silent intervals since the last data frame; null until one arrives after entry. */
-  counter: number | null = null;
-  private timeInterval: ReturnType<typeof setInterval> | null = null;
+  /** The page's watchdog: it counts silent seconds once a data frame has come after entry. */
+  readonly watchdog = new TickWatchdog(WATCHDOG_RULES.positions, realClock, this.shell, () => this.doRefresh());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listening = false;
   private userdata: LoginRecord | null = null;
@@ -128,15 +124,16 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   // ---- Entry and leaving ------------------------------------------------------------------------------------
 
   ionViewDidEnter(): void {
-    this.startWatchdog();
+    this.watchdog.start();
     this.shell.activeTabs();
     this.commonServ.events.publish('hideHeader', { isHidden: false });
     this.commonServ.events.publish('hideFooter', { isHidden: false });
     this.commonServ.store.set(StorageKey.currentPage, 'positions');
     const saved = this.commonServ.store.get(StorageKey.positionBookLastSave);
     this.statusPosition.set(saved === 'holding' ? 'holding' : 'position');
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaults = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const { login, defaults } = currentSession(this.commonServ.store);
+    this.userdata = login;
+    this.defaults = defaults;
     if (!this.userdata) {
       this.commonServ.clearSession();
       return;
@@ -164,15 +161,15 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    this.stopWatchdog();
+    this.watchdog.stop();
+    this.watchdog.unset();
     this.clearTimers();
-    this.counter = null;
     this.shell.secondCounter = 0;
     this.listening = false;
   }
 
   ngOnDestroy(): void {
-    this.stopWatchdog();
+    this.watchdog.stop();
     this.clearTimers();
     this.listening = false;
     this.offOnline?.();
@@ -193,23 +190,6 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
 
   // ---- Watchdog and refresh ---------------------------------------------------------------------------------
 
-  private startWatchdog(): void {
-    this.stopWatchdog();
-    this.timeInterval = setInterval(() => this.watchdogTick(), POSITIONS_WATCHDOG.intervalMs);
-  }
-
-  private stopWatchdog(): void {
-    if (this.timeInterval !== null) clearInterval(this.timeInterval);
-    this.timeInterval = null;
-  }
-
-  private watchdogTick(): void {
-    const step = positionsWatchStep({ counter: this.counter, secondCounter: this.shell.secondCounter });
-    this.counter = step.counter;
-    this.shell.secondCounter = step.secondCounter;
-    if (step.refresh) this.doRefresh();
-  }
-
   /** Reconnects the stream through the shell, then reloads the position book in the background. */
   doRefresh(): void {
     this.later(() => {
@@ -228,17 +208,9 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
 
   // ---- Tick stream ------------------------------------------------------------------------------------------
 
-  private identity(): Pick<TickRequest, 'acctid' | 'user' | 'token'> {
-    return {
-      acctid: String(this.defaults?.sAccountId ?? ''),
-      user: String(this.userdata?.loginid ?? ''),
-      token: String(this.userdata?.UserSessionID ?? ''),
-    };
-  }
-
   /** The holdings' touchlines, then the positions'; a channel not built on this page is left out. */
   sendMessage(): void {
-    const who = this.identity();
+    const who = tickIdentity(this.commonServ.store, 'account', this.userdata);
     if (this.book.chnlHold !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlHold, task: 'mw', ...who });
     if (this.book.chnlPos !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlPos, task: 'mw', ...who });
   }
@@ -258,12 +230,12 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     }
     if (frame.kind !== 'data') return;
     this.appendTikData(frame.elements);
-    this.counter = 0;
-    this.shell.secondCounter = POSITIONS_WATCHDOG.countAfterFrame;
+    this.watchdog.alive();
   }
 
   appendTikData(elements: TickElement[]): void {
-    applyIndexElements(this.shell, elements);
+    // An element without the change in points keeps the tile's points.
+    applyIndexElements(this.shell, elements, { requireChangeAbs: false });
     if (this.statusPosition() === 'holding') this.book.holdingTicks(elements);
     else this.shell.totalMTM = this.book.positionTicks(elements);
     for (const toast of statusToasts(elements)) {
