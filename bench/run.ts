@@ -9,6 +9,7 @@ import { deflate, inflate } from 'pako';
 import { forge } from '../src/app/core/crypto/forge';
 import { cutPieces, encryptBlock, parsePublicKey, pieceLength } from '../src/app/core/transport/envelope';
 import { decodeFrame } from '../src/app/core/transport/frame-decoder';
+import { benchPositionFrames } from './positions-frames';
 
 const ROUNDS = 11;
 const ROUND_MS = 40;
@@ -112,3 +113,7 @@ for (const [label, record, keySize] of records) {
   );
   console.log(row(`${label} (${pieces.length} piece${pieces.length === 1 ? '' : 's'})`, r));
 }
+
+// ---- Positions frames ---------------------------------------------------------------------------------------
+
+benchPositionFrames();

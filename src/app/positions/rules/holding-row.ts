@@ -5,7 +5,7 @@
 import { ExchangeTable } from '../../shared/exchange-table';
 import { fixedText, multiply, readDecimal, subtract } from '../../shared/decimal';
 import type { TickElement } from '../../core/transport/tick-types';
-import { sumOf } from './money';
+import { FigureCache, sumOfDecimals } from './money';
 
 /** One element of `HoldingVal` in the `Holding` reply. */
 export interface HoldingRow {
@@ -82,8 +82,10 @@ function valueOf(price: unknown, quantity: unknown): number | null {
   return p && q ? Number(fixedText(multiply(p, q), p.scale + q.scale)) : null;
 }
 
+const valueFigures = new FigureCache<HoldingRow>();
+
 export function totalValue(rows: readonly HoldingRow[]): number {
-  return sumOf(rows.map(holdingValue));
+  return sumOfDecimals(rows.map((r) => valueFigures.decimalOf(r, holdingValue(r))));
 }
 
 export interface LoadedHoldings {

@@ -35,10 +35,27 @@ export function rupeeAmount(value: unknown): string {
 
 /** The exact sum of figures; one that is no number counts 0. */
 export function sumOf(values: Iterable<unknown>): number {
+  return sumOfDecimals([...values].map((v) => readDecimal(v)));
+}
+
+export function sumOfDecimals(values: Iterable<Decimal | null>): number {
   let total: Decimal = { units: 0n, scale: 0 };
-  for (const value of values) {
-    const d = readDecimal(value);
-    if (d !== null) total = add(total, d);
-  }
+  for (const d of values) if (d !== null) total = add(total, d);
   return Number(fixedText(total, total.scale));
+}
+
+/**
+ * Reads a figure of a record once: the decimal is kept beside the record until the figure changes, so a total
+ * over rows that ticks rewrite one at a time reads only the changed figures again.
+ */
+export class FigureCache<T extends object> {
+  private readonly read = new WeakMap<T, { value: unknown; decimal: Decimal | null }>();
+
+  decimalOf(record: T, value: unknown): Decimal | null {
+    const held = this.read.get(record);
+    if (held && Object.is(held.value, value)) return held.decimal;
+    const decimal = readDecimal(value);
+    this.read.set(record, { value, decimal });
+    return decimal;
+  }
 }

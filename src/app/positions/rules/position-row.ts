@@ -6,7 +6,7 @@ import { expiryLabel, isFutureInstrument, isOption, strikeLabel } from '../../ho
 import { ExchangeTable, MtmMoment } from '../../shared/exchange-table';
 import { readDecimal, sign } from '../../shared/decimal';
 import type { TickElement } from '../../core/transport/tick-types';
-import { sumOf } from './money';
+import { FigureCache, sumOfDecimals } from './money';
 
 /** One element of the `PositionBook` reply; the back end sends every value as text. */
 export interface PositionRow {
@@ -101,8 +101,10 @@ export function positionMtm(row: PositionRow, moment: MtmMoment): number | strin
 
 /** The total MTM of all rows, closed ones included; a row whose MTM is no number counts 0. */
 export function totalMtm(rows: readonly PositionRow[]): number {
-  return sumOf(rows.map((r) => r.MtoM));
+  return sumOfDecimals(rows.map((r) => mtmFigures.decimalOf(r, r.MtoM)));
 }
+
+const mtmFigures = new FigureCache<PositionRow>();
 
 /** A loaded reply: rows in display order, labelled, with the text to store (before the MTM) and the channel. */
 export interface LoadedBook {
