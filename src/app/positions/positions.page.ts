@@ -93,9 +93,9 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly totalTone = computed(() => toneOf(this.book.totalMTM()));
   readonly holdingTotalText = computed(() => rupeeAmount(this.book.totHolding()));
   readonly holdingTone = computed(() => toneOf(this.book.totHolding()));
-  readonly noDataPicture = computed(() =>
-    this.commonServ.themeColor === 'light' ? 'assets/icon/noDataInfo.svg' : 'assets/icon/noDataInfo-dark.svg',
-  );
+  get noDataPicture(): string {
+    return this.commonServ.themeColor === 'light' ? 'assets/icon/noDataInfo.svg' : 'assets/icon/noDataInfo-dark.svg';
+  }
 
   /** The page's watchdog: it counts silent seconds once a data frame has come after entry. */
   readonly watchdog = new TickWatchdog(WATCHDOG_RULES.positions, realClock, this.shell, () => this.doRefresh());
