@@ -9,11 +9,9 @@ import { OptionauthorizePageModule } from '../optionauthorize/optionauthorize.mo
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
 import { OrderbkPageModule } from '../orderbk/orderbk.module';
-import { PositionsPageModule } from '../positions/positions.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
   ['orderbk', OrderbkPageModule, 'app-orderbk'],
-  ['positions', PositionsPageModule, 'app-positions'],
   ['appsauthorize', AppsauthorizePageModule, 'app-appsauthorize'],
   ['optionauthorize', OptionauthorizePageModule, 'app-optionauthorize'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
