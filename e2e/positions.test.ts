@@ -104,6 +104,9 @@ test.describe('positions', () => {
 
   test('the history of a position shows its figures computed once', async ({ page, sandbox }) => {
     await openPositions(page, sandbox);
+    // A quiet feed, so that the row's MTM stands still while the dialog is compared with it.
+    await sandbox.hook('ws/silence');
+    await page.waitForTimeout(300);
     const call = rowOf(page, /NIFTY \d+[A-Z]{3} \d+ CE/);
     await call.click();
     await call.getByTestId('btn-info').click();
