@@ -101,6 +101,8 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly watchdog = new TickWatchdog(WATCHDOG_RULES.positions, realClock, this.shell, () => this.doRefresh());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listening = false;
+  /** Between entry and leaving: only a screen in view takes the network's return as a new entry. */
+  private inView = false;
   private userdata: LoginRecord | null = null;
   private defaults: DefaultLoginRecord | null = null;
   private offOnline: (() => void) | null = null;
@@ -117,13 +119,14 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
       afterHoldingLoad: () => this.sendMessage(),
     });
     this.offOnline = this.commonServ.events.subscribe('online', (offline: unknown) => {
-      if (offline === false) this.ionViewDidEnter();
+      if (offline === false && this.inView) this.ionViewDidEnter();
     });
   }
 
   // ---- Entry and leaving ------------------------------------------------------------------------------------
 
   ionViewDidEnter(): void {
+    this.inView = true;
     this.watchdog.start();
     this.shell.activeTabs();
     this.commonServ.events.publish('hideHeader', { isHidden: false });
@@ -161,6 +164,7 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   }
 
   ionViewDidLeave(): void {
+    this.inView = false;
     this.watchdog.stop();
     this.watchdog.unset();
     this.clearTimers();
