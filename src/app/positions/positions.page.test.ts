@@ -102,6 +102,18 @@ describe('positions screen', () => {
     expect(shared.to('PositionBook')).toHaveLength(loads + 1);
   });
 
+  it('the network coming back runs the entry again while the screen is shown, not after leaving', async () => {
+    const { shared, answer, page } = await open();
+    await answer('PositionBook', BOOK);
+    shared.events.publish('online', true);
+    expect(shared.to('PositionBook')).toHaveLength(1);
+    shared.events.publish('online', false);
+    expect(shared.countVisit).toHaveBeenCalledTimes(2);
+    page.ionViewDidLeave();
+    shared.events.publish('online', false);
+    expect(shared.countVisit).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed reply keeps the rows and shows the empty state; a row with no figures shows "--" and counts 0', async () => {
     const { answer, texts, page, el } = await open();
     await answer('PositionBook', [positionRow({ LTP: 'n/a' }), positionRow({ Token: '9' })]);
