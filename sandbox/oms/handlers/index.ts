@@ -12,4 +12,5 @@ import './scrip-details';
 import './list-delete';
 import './orders';
 import './positions';
+import './password';
 import './account';

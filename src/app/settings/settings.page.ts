@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
 import { currentSession, tickIdentity } from '../core/session/current-session';
@@ -22,10 +22,11 @@ import {
   decideExchangeMessages,
   decideMarketStatus,
   decideProfile,
-  decideQuickTrade,
   hasQuickTrade,
   tapSection,
 } from './settings-rules';
+import { ApiKeysService } from './api-keys/api-keys.service';
+import { QuickTradeSettingsService } from './quick-trade/quick-trade-settings.service';
 
 export const SAVED_TEXT = 'Setting saved successfully';
 
@@ -40,11 +41,13 @@ type Theme = 'light' | 'dark';
   standalone: false,
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  providers: [QuickTradeSettingsService, ApiKeysService],
 })
 export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly commonServ = inject(SharedataService);
   private readonly shell = inject(SHELL_PORT);
   private readonly theme = inject(ThemeService);
+  private readonly modalController = inject(ModalController);
 
   protected readonly sections = SECTIONS;
   protected readonly SECTION = SECTION;
@@ -54,8 +57,6 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   /** The session records, read once at creation; null when either is missing (nothing is sent then). */
   readonly loginDetails: LoginRecord | null;
   readonly defaultLogin: DefaultLoginRecord | null;
-  /** The account's exchanges: the rows of the quick-trade form. */
-  readonly exchangeArray: string[];
 
   /** The open section's number; null while all are closed. */
   readonly openSection = signal<number | null>(null);
@@ -67,17 +68,15 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly orderConfirm = signal(this.commonServ.orderConfirm);
   readonly themeColor = signal<Theme>(this.commonServ.themeColor);
 
-  /** The quick-trade switch and the rows of the last enable reply that brought rows. */
-  readonly quickToggle = signal(false);
-  readonly updateQuickTrade = signal(false);
-  getQuickTradeArray: Record<string, unknown>[] = [];
+  /** The quick-trade section's state (its switch sits in the section's title row); the API-key state. */
+  readonly quickTrade = inject(QuickTradeSettingsService);
+  readonly apiKeys = inject(ApiKeysService);
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, logOutOutline });
     const { login, defaults } = currentSession(this.commonServ.store);
     this.loginDetails = login;
     this.defaultLogin = defaults;
-    this.exchangeArray = Array.isArray(this.defaultLogin?.exarr) ? [...this.defaultLogin.exarr] : [];
     if (!this.loginDetails || !this.defaultLogin) void this.commonServ.navCtrl.navigateForward('/sigin');
   }
 
@@ -91,7 +90,7 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
     this.orderConfirm.set(svc.orderConfirm);
     this.themeColor.set(svc.themeColor);
     this.listenToTiles();
-    if (hasQuickTrade(svc.store.get(StorageKey.QuickTrade))) this.getQuickTradeDetails(true);
+    if (hasQuickTrade(svc.store.get(StorageKey.QuickTrade))) this.quickTrade.getQuickTradeDetails(true);
     svc.countVisitIfStored('Settings');
   }
 
@@ -228,35 +227,12 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
       });
   }
 
-  // ---- Quick trade ---------------------------------------------------------------------------------------
+  // ---- Connected apps ------------------------------------------------------------------------------------
 
-  /** The enable operation; its reply refreshes the stored "QuickTrade" copy and the switch. */
-  getQuickTradeDetails(enable: boolean): void {
-    const svc = this.commonServ;
-    svc.ngxLoading = true;
-    svc
-      .ajaxAuthService(
-        svc.serviceUrl(svc.togglequickTrade),
-        svc.post,
-        JSON.stringify({ user_id: this.loginDetails?.loginid, quickToggle: enable }),
-      )
-      .subscribe({
-        next: (reply: unknown) => {
-          svc.ngxLoading = false;
-          const decision = decideQuickTrade(reply, this.exchangeArray);
-          if (decision.kind === 'on') {
-            this.getQuickTradeArray = decision.rows;
-            svc.store.setJson(StorageKey.QuickTrade, decision.record);
-            this.quickToggle.set(true);
-            this.updateQuickTrade.set(true);
-          } else if (decision.kind === 'off') {
-            svc.store.set(StorageKey.QuickTrade, 'null');
-            this.quickToggle.set(false);
-            this.updateQuickTrade.set(false);
-          }
-        },
-        error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
-      });
+  /** The connected apps as a dialog over the screen; no control of the screen opens it. */
+  async openAppauthorize(): Promise<void> {
+    const { openAppsDialog } = await import('../appsauthorize/open-apps-dialog');
+    await openAppsDialog(this.modalController);
   }
 
   // ---- Log out ---------------------------------------------------------------------------------------------
