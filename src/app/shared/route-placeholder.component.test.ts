@@ -36,7 +36,7 @@ describe('screens not built yet', () => {
   });
 
   it('names the route without the query and fragment of its address', async () => {
-    const page = await open('/positions?from=home#top');
-    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('positions');
+    const page = await open('/order-window-classic?from=home#top');
+    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('order-window-classic');
   });
 });
