@@ -142,22 +142,24 @@ test.describe('positions', () => {
     const log = await sandbox.log();
     const channel = log.filter((e) => e.service === 'ws' && (e.message as { task?: string })?.task === 'mw').at(-1)?.message as { channel: string };
     expect(channel.channel.split('&').map((i) => i.split('|')[1])).toEqual(items);
-    await sandbox.hook('ws/flood', { rate: 1000, seconds: 10, perFrame: 10, items: channel.channel.split('&') });
-    const rows = page.getByTestId('position-row');
+    const rows = channel.channel.split('&').map((item) => ({ e: item.split('|')[0], tk: item.split('|')[1] }));
+    // 1,000 touchlines a second in frames of 10, for 10 s.
+    await sandbox.hook('ws/flood', { rows, rate: 1000, framesPerSecond: 100, seconds: 10 });
+    const list = page.getByTestId('position-row');
     const bar = page.getByTestId('position-bar');
     for (let i = 0; i < 6; i++) {
       await page.waitForTimeout(1000);
       const started = Date.now();
-      await rows.nth(i % 5).click();
+      await list.nth(i % 5).click();
       await expect(bar).toHaveCount(1, { timeout: 500 });
       expect(Date.now() - started).toBeLessThan(500);
-      await rows.nth(i % 5).click();
+      await list.nth(i % 5).click();
       await expect(bar).toHaveCount(0);
     }
     const flood = async () => (await page.request.get(`${sandbox.url}/__sandbox/ws/flood`)).json();
     await expect.poll(async () => (await flood()).running, { timeout: 15_000 }).toBe(false);
     const { last, sent } = (await flood()) as { last: Record<string, string>; sent: number };
-    expect(sent).toBeGreaterThanOrEqual(9000);
+    expect(sent).toBe(10_000);
     for (const token of items) await expect(page.locator(`[id="ltp_${token}"]`)).toHaveText(last[token!]);
     const mtms = (await page.getByTestId('position-mtm').allInnerTexts()).map(amount);
     const total = amount(await page.getByTestId('positions-total').innerText());

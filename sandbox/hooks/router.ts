@@ -3,7 +3,7 @@ import { readBody, send } from '../http/reply';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
-import { floodReport, startFlood, stopFlood } from '../ws/flood';
+import { emptyFloodReport, startFlood, type FloodReport, type FloodRow } from '../ws/flood';
 import { encodeFrame, type TickElement } from '../ws/frames';
 
 export const HOOKS_BASE = '/__sandbox/';
@@ -27,14 +27,16 @@ class HookError extends Error {
  *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
  *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
  *   POST ws/silence, POST ws/resume data frames off and on
+ *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?, seconds?}
+ *                                   touchlines at `rate` a second to every socket, each last price carrying
+ *                                   its send time (see ws/flood.ts), for `seconds` or until rate 0 stops it
+ *   GET  ws/flood                   {running, sent, last: {token: last price}} of the latest flood
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
- *   POST ws/flood {rate, seconds, perFrame?, items?}  touchlines at a rate for a time; GET ws/flood its report
  */
 const HOOKS: Record<string, Hook> = {
   'GET log': (_body, state, query) =>
     state.log.list({ service: query.get('service') ?? undefined, path: query.get('path') ?? undefined }),
   'POST reset': (_body, state) => {
-    stopFlood(state);
     state.reset();
     return { ok: true };
   },
@@ -67,21 +69,36 @@ const HOOKS: Record<string, Hook> = {
     state.wsSilenced = false;
     return { ok: true };
   },
+  'POST ws/flood': (body, state) => {
+    const flood = state.slice<{ stop?: () => void; report?: FloodReport }>('flood', () => ({}));
+    flood.stop?.();
+    flood.stop = undefined;
+    const rate = Number(body.rate ?? 0);
+    if (!Number.isFinite(rate) || rate < 0) throw new HookError(400, 'give "rate", touchlines a second');
+    if (rate === 0) return { ok: true };
+    const rows = Array.isArray(body.rows) ? (body.rows as FloodRow[]).filter((r) => r && typeof r.tk === 'string' && typeof r.e === 'string') : [];
+    if (rows.length === 0) throw new HookError(400, 'give "rows", each {tk, e}');
+    const framesPerSecond = Number(body.framesPerSecond ?? 50);
+    const seconds = body.seconds === undefined ? undefined : Number(body.seconds);
+    if (seconds !== undefined && !(seconds > 0)) throw new HookError(400, '"seconds" must be above 0');
+    flood.report = emptyFloodReport();
+    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50, seconds }, flood.report);
+    // A reset drops the slice: the flood then stops with it.
+    flood.stop = stop;
+    const watch = setInterval(() => {
+      if (flood.stop !== stop) return clearInterval(watch); // replaced or stopped by the hook
+      if (state.slice('flood', () => ({})) === flood) return;
+      clearInterval(watch);
+      stop();
+    }, 250);
+    return { ok: true };
+  },
+  'GET ws/flood': (_body, state) => state.slice<{ report?: FloodReport }>('flood', () => ({})).report ?? emptyFloodReport(),
   'POST flags': (body, state) => {
     Object.assign(state.flags, body);
     return state.flags;
   },
   'GET flags': (_body, state) => state.flags,
-  'POST ws/flood': (body, state) => {
-    const rate = Number(body.rate);
-    const seconds = Number(body.seconds);
-    const perFrame = body.perFrame === undefined ? 10 : Number(body.perFrame);
-    if (!(rate > 0) || !(seconds > 0) || !(perFrame >= 1)) throw new HookError(400, 'give "rate" and "seconds" above 0');
-    const items = Array.isArray(body.items) ? body.items.map(String) : undefined;
-    const report = startFlood(state, { rate, seconds, perFrame: Math.floor(perFrame), items });
-    return { ok: true, running: report.running };
-  },
-  'GET ws/flood': (_body, state) => floodReport(state),
 };
 
 export async function handleHook(

@@ -59,13 +59,13 @@ describe('position book and holdings', () => {
     expect((await book()).find((r: any) => r.Tsym === 'RELIANCE-EQ' && r.Pcode === 'MIS').Netqty).toBe('0');
   });
 
-  it('the flood hook pushes touchlines at the rate asked and reports the last price of each token', async () => {
-    const items = ['nse_cm|2885', 'nse_cm|11536'];
-    await hook(sandbox, 'ws/flood', { rate: 1000, seconds: 0.2, items });
-    await new Promise((r) => setTimeout(r, 400));
+  it('a flood for a given time stops by itself and reports the last price of each token', async () => {
+    const rows = [{ tk: '2885', e: 'nse_cm' }, { tk: '11536', e: 'nse_cm' }];
+    await hook(sandbox, 'ws/silence');
+    await hook(sandbox, 'ws/flood', { rows, rate: 1000, framesPerSecond: 100, seconds: 0.2 });
+    await new Promise((r) => setTimeout(r, 500));
     const report = await (await fetch(`${sandbox.url}/__sandbox/ws/flood`)).json();
-    expect(report.running).toBe(false);
-    expect(report.sent).toBeGreaterThanOrEqual(100);
+    expect(report).toMatchObject({ running: false, sent: 200 });
     expect(Object.keys(report.last).sort()).toEqual(['11536', '2885']);
   });
 });
