@@ -160,7 +160,7 @@ test.describe('positions', () => {
     await expect.poll(async () => (await flood()).running, { timeout: 15_000 }).toBe(false);
     const { last, sent } = (await flood()) as { last: Record<string, string>; sent: number };
     expect(sent).toBe(10_000);
-    for (const token of items) await expect(page.locator(`[id="ltp_${token}"]`)).toHaveText(last[token!]);
+    for (const token of items) await expect(page.locator(`[id="posLtp_${token}"]`)).toHaveText(last[token!]);
     const mtms = (await page.getByTestId('position-mtm').allInnerTexts()).map(amount);
     const total = amount(await page.getByTestId('positions-total').innerText());
     expect(Math.abs(total - mtms.reduce((a, b) => a + b, 0))).toBeLessThan(0.01 * mtms.length);

@@ -127,20 +127,13 @@ export class PositionsBook {
     this.host?.afterHoldingLoad();
   }
 
-  /** A data frame on the POSITIONS tab: prices, MTM and the total; returns the total for the shell. */
-  positionTicks(elements: readonly TickElement[]): number {
-    const rows = this.positions();
-    const { changed, total } = applyPositionTicks(rows, elements);
-    this.totalMTM.set(total);
-    if (changed.length > 0) this.positions.set([...rows]);
-    return total;
+  /** A data frame on the POSITIONS tab: prices and MTM of the rows in place; the rows changed and the total. */
+  positionTicks(elements: readonly TickElement[]): { changed: PositionRow[]; total: number } {
+    return applyPositionTicks(this.positions(), elements);
   }
 
-  holdingTicks(elements: readonly TickElement[]): void {
-    const rows = this.holdings();
-    const { changed, total } = applyHoldingTicks(rows, elements);
-    this.totHolding.set(total);
-    if (changed.length > 0) this.holdings.set([...rows]);
+  holdingTicks(elements: readonly TickElement[]): { changed: HoldingRow[]; total: number } {
+    return applyHoldingTicks(this.holdings(), elements);
   }
 
   /** Sends the conversion; success is any reply but "Not_Ok": the book reloads and the back end's text shows. */

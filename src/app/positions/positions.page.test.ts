@@ -64,7 +64,7 @@ describe('positions screen', () => {
   });
 
   it('entry on the stored holdings tab shows them at once and loads in the background 200 ms later', async () => {
-    const { shared, texts, fixture } = await open({
+    const { shared, texts, fixture, page, el } = await open({
       before: (s) => {
         s.setItem('positionBookLastSave', 'holding');
         s.setItem('holdingBook', JSON.stringify(HOLDINGS.HoldingVal.map((h) => ({ ...h, todayMTM: '50.00' }))));
@@ -81,17 +81,27 @@ describe('positions screen', () => {
     await fixture.whenStable();
     expect(texts('holdings-total')).toEqual(['₹ 550.00']);
     expect(shared.sentTicks.filter((t) => t['task'] === 'mw').map((t) => t['channel'])).toEqual(['nse_cm|1594']);
+
+    shared.frame([{ name: 'sf', tk: '1594', ltp: '95' }]);
+    page.writer.flush();
+    await fixture.whenStable();
+    expect([texts('holding-ltp'), texts('holding-value'), texts('holding-mtm')]).toEqual([['95'], ['475.00'], ['-25.00']]);
+    expect(texts('holdings-total')).toEqual(['₹ 475.00']);
+    expect(el.querySelector<HTMLElement>('[data-testid="holding-mtm"]')!.style.color).toBe('var(--kx-down)');
   });
 
   it('frames: a connect acknowledgement with "nk" subscribes; a tick moves the row, the footer and the shell; "complete" reloads', async () => {
-    const { shared, answer, texts, shell } = await open();
+    const { shared, answer, texts, shell, page, fixture } = await open();
     await answer('PositionBook', BOOK);
     shared.sentTicks.length = 0;
     shared.frame([{ ak: 'nk', task: 'cn' }]);
     expect(shared.sentTicks.map((t) => t['task'])).toEqual(['mw']);
     shared.frame([{ name: 'sf', tk: '2885', ltp: '1,020.00' }, { tk: 'Nifty 50', iv: '24000.456', nc: '0.5', cng: '120' }]);
-    await flush();
+    expect(texts('position-mtm')[0]).toBe('125.00'); // drawn at the next frame, not per tick
+    page.writer.flush();
+    await fixture.whenStable();
     expect(texts('position-mtm')[0]).toBe('225.00');
+    expect(texts('position-ltp')[0]).toBe('1,020.00');
     expect(texts('positions-total')).toEqual(['₹ 245.00']);
     expect(shell.totalMTM).toBe(245);
     expect(shell.secondCounter).toBe(1);

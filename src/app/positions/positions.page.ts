@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, afterEveryRender, computed, inject, signal } from '@angular/core';
 import { AlertController, ModalController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { openOrderWindow } from '../core/order-entry';
 import { currentSession, tickIdentity } from '../core/session/current-session';
@@ -9,11 +9,13 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
 import type { TickElement } from '../core/transport/tick-types';
+import { TickWriter } from '../shared/tick-writer';
 import { PositionHistoryComponent } from './position-history/position-history.component';
 import { PositionsBook } from './positions-book.service';
 import { readFrame, statusToasts } from './rules/frame';
 import { HoldingRow, holdingLtp, holdingName, holdingValue } from './rules/holding-row';
-import { Tone, rupeeAmount, toneOf, twoDecimals } from './rules/money';
+import { CELL_SELECTOR, holdingCells, positionCells, toneColor } from './rules/cells';
+import { rupeeAmount, toneOf, twoDecimals } from './rules/money';
 import { PositionRow, isOpen, nameLine, netQuantity } from './rules/position-row';
 import { conversionStartQuantity, conversionTarget } from './rules/requests';
 import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
@@ -30,8 +32,9 @@ export const PULL_RELEASE_MS = 500;
 export interface PositionView {
   row: PositionRow;
   name: string;
+  ltp: string;
   mtm: string;
-  tone: Tone;
+  color: string;
   open: boolean;
 }
 
@@ -40,7 +43,8 @@ export interface HoldingView {
   name: string;
   value: string;
   ltp: string;
-  tone: Tone;
+  profit: string;
+  color: string;
   t1: string | null;
 }
 
@@ -53,7 +57,7 @@ export interface HoldingView {
   standalone: false,
   templateUrl: './positions.page.html',
   styleUrl: './positions.page.scss',
-  providers: [PositionsBook],
+  providers: [PositionsBook, { provide: TickWriter, useFactory: () => new TickWriter(0) }],
 })
 export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly commonServ = inject(SharedataService);
@@ -61,6 +65,8 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   readonly book = inject(PositionsBook);
+  /** Ticks reach the row cells through the writer, once per frame; a load renders the rows anew. */
+  readonly writer = inject(TickWriter);
 
   readonly statusPosition = signal<PositionTab>('position');
   readonly selection = signal<Selection>(SELECTION_OFF);
@@ -71,8 +77,9 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     this.book.positions().map((row) => ({
       row,
       name: nameLine(row),
+      ltp: String(row.LTP ?? ''),
       mtm: twoDecimals(row.MtoM),
-      tone: toneOf(row.MtoM),
+      color: toneColor(toneOf(row.MtoM)),
       open: isOpen(row),
     })),
   );
@@ -84,7 +91,8 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
         name: holdingName(row),
         value: twoDecimals(holdingValue(row)),
         ltp: String(holdingLtp(row) ?? ''),
-        tone: toneOf(row.todayMTM),
+        profit: String(row.todayMTM ?? ''),
+        color: toneColor(toneOf(row.todayMTM)),
         t1: t1 > 0 ? String(row.Btst) : null,
       };
     }),
@@ -108,6 +116,9 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   private offOnline: (() => void) | null = null;
 
   constructor() {
+    const root = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    afterEveryRender(() => this.writer.index(root, CELL_SELECTOR));
+    inject(DestroyRef).onDestroy(() => this.writer.clear());
     this.book.attach({
       login: () => this.userdata,
       defaults: () => this.defaults,
@@ -240,8 +251,16 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   appendTikData(elements: TickElement[]): void {
     // An element without the change in points keeps the tile's points.
     applyIndexElements(this.shell, elements, { requireChangeAbs: false });
-    if (this.statusPosition() === 'holding') this.book.holdingTicks(elements);
-    else this.shell.totalMTM = this.book.positionTicks(elements);
+    if (this.statusPosition() === 'holding') {
+      const { changed, total } = this.book.holdingTicks(elements);
+      for (const row of changed) holdingCells(this.writer, row);
+      this.writer.later('holdingTotal', () => this.book.totHolding.set(total));
+    } else {
+      const { changed, total } = this.book.positionTicks(elements);
+      for (const row of changed) positionCells(this.writer, row);
+      this.writer.later('positionTotal', () => this.book.totalMTM.set(total));
+      this.shell.totalMTM = total;
+    }
     for (const toast of statusToasts(elements)) {
       this.commonServ.nativeToaster(toast.text, toast.color);
       if (toast.reload) void this.book.getPositionBook('');
