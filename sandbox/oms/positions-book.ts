@@ -1,7 +1,7 @@
 import { expiryText, priceText, withCommas } from '../market/format';
 import type { Scrip } from '../seed/scrips';
 import type { SandboxState } from '../state';
-import type { SandboxOrder } from './handlers/orders';
+import { clientFills } from './handlers/orders';
 
 /**
  * Net positions and holdings of the sandbox's clients. Each client starts from its seed (positions on NSE,
@@ -36,7 +36,7 @@ export interface SandboxHolding {
 interface ClientBook {
   positions: SandboxPosition[];
   holdings: SandboxHolding[];
-  /** Order numbers already counted into the positions. */
+  /** Fills already counted into the positions. */
   counted: Set<string>;
 }
 
@@ -84,17 +84,16 @@ export function clientBook(state: SandboxState, clientId: string): ClientBook {
   return book;
 }
 
-/** Moves the positions by the client's filled orders not counted yet. */
+/** Moves the positions by the client's fills (the trade book) not counted yet, at their prices. */
 function countFills(state: SandboxState, clientId: string, book: ClientBook): void {
-  const orders = state.slice('orders', () => [] as SandboxOrder[]);
-  for (const order of orders) {
-    if (order.clientId !== clientId || order.Status !== 'complete' || book.counted.has(order.Nstordno)) continue;
-    book.counted.add(order.Nstordno);
+  for (const { fill: done, order } of clientFills(state, clientId)) {
+    if (book.counted.has(done.FillId)) continue;
+    book.counted.add(done.FillId);
     const scrip = state.scrips.byToken(order.Exchange, order.token);
     if (!scrip) continue;
-    const quote = state.market.forScrip(scrip);
-    const price = quote?.ltp ?? scrip.closeUnits;
-    fill(book, scrip, order.Pcode || 'MIS', order.Trantype === 'B' ? 'B' : 'S', Number(order.Qty) || 0, price);
+    const price = Math.round(Number(String(done.Price).replace(/,/g, '')) * 10 ** scrip.decimals);
+    const units = Number.isFinite(price) && price > 0 ? price : (state.market.forScrip(scrip)?.ltp ?? scrip.closeUnits);
+    fill(book, scrip, order.Pcode || 'MIS', order.Trantype === 'B' ? 'B' : 'S', Number(done.Fillqty) || 0, units);
   }
 }
 

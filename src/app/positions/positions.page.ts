@@ -9,6 +9,7 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
 import type { TickElement } from '../core/transport/tick-types';
+import { TouchPoint, swipeOf } from '../shared/swipe';
 import { TickWriter } from '../shared/tick-writer';
 import { PositionHistoryComponent } from './position-history/position-history.component';
 import { PositionsBook } from './positions-book.service';
@@ -286,7 +287,7 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     this.changeSegment(this.statusPosition() === 'position' ? 'holding' : 'position');
   }
 
-  private touchStart: { x: number; y: number } | null = null;
+  private touchStart: TouchPoint | null = null;
 
   onTouchStart(event: TouchEvent): void {
     const t = event.changedTouches[0];
@@ -297,9 +298,7 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     const t = event.changedTouches[0];
     const start = this.touchStart;
     this.touchStart = null;
-    if (!t || !start) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) >= 60 && Math.abs(dx) > Math.abs(t.clientY - start.y) * 1.5) this.swipeToChange();
+    if (t && start && swipeOf(start, { x: t.clientX, y: t.clientY })) this.swipeToChange();
   }
 
   // ---- Rows -------------------------------------------------------------------------------------------------

@@ -5,10 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
-import { OrderbkPageModule } from '../orderbk/orderbk.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
 ];

@@ -2,7 +2,7 @@
  * The position book: the record of one position, the order of the rows, their labels and name line, the tick
  * channel, the mark-to-market at load and on ticks, and the total. Plain functions over plain records.
  */
-import { expiryLabel, isFutureInstrument, isOption, strikeLabel } from '../../home/rules/contract-labels';
+import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
 import { ExchangeTable, MtmMoment } from '../../shared/exchange-table';
 import { readDecimal, sign } from '../../shared/decimal';
 import type { TickElement } from '../../core/transport/tick-types';
@@ -65,18 +65,10 @@ export function orderPositions<T extends Pick<PositionRow, 'Netqty'>>(rows: read
   return [...rows.filter(isOpen), ...rows.filter((r) => !isOpen(r))];
 }
 
-function join(...parts: string[]): string {
-  return parts.filter((p) => p !== '').join(' ');
-}
-
 /** Gives an option row `instrumentOptidx` and a future row `instrumentFut` ("NIFTY 27JUN 12000 CE", "NIFTY 4JUL FUT"). */
 export function labelPosition<T extends PositionRow>(row: T): T {
-  const symbol = String(row.Symbol ?? '');
-  if (isOption(row.Instname)) {
-    row.instrumentOptidx = join(symbol, expiryLabel(row.Expdate), strikeLabel(row.Stikeprc), String(row.Opttype ?? ''));
-  } else if (isFutureInstrument(row.Instname)) {
-    row.instrumentFut = join(symbol, expiryLabel(row.Expdate), 'FUT');
-  }
+  if (isOption(row.Instname)) row.instrumentOptidx = optionLabelOf(row.Symbol, row.Expdate, row.Stikeprc, row.Opttype);
+  else if (isFutureInstrument(row.Instname)) row.instrumentFut = futureLabelOf(row.Symbol, row.Expdate);
   return row;
 }
 
