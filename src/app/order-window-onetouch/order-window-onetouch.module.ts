@@ -1,10 +1,12 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular';
 import { OrderWindowOnetouchPage } from './order-window-onetouch.page';
 
+/** The routed order window. */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
   declarations: [OrderWindowOnetouchPage],
 })
 export class OrderWindowOnetouchPageModule {}
