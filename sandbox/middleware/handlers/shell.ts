@@ -98,3 +98,11 @@ registerMiddleware('settings/getOrderWinConfirm', { auth: true }, ({ session, st
   emsg: 'SUCCESS',
   confirm: shellPreferences(state).orderConfirm.get(session!.clientId) ?? 1,
 }));
+
+/** settings/insertOrderWinConfirm {confirm: 1 or 0}: stores the bearer's order-confirmation preference. */
+registerMiddleware('settings/insertOrderWinConfirm', { auth: true }, ({ body, session, state }) => {
+  const confirm = Number(record(body)['confirm']);
+  if (confirm !== 0 && confirm !== 1) return { emsg: 'Invalid confirm value' };
+  shellPreferences(state).orderConfirm.set(session!.clientId, confirm);
+  return { emsg: 'SUCCESS' };
+});

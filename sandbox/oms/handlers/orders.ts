@@ -1,7 +1,11 @@
 import { priceText } from '../../market/format';
+import { findClient } from '../../seed/clients';
+import type { Scrip } from '../../seed/scrips';
+import type { Session } from '../../sessions';
 import type { SandboxState } from '../../state';
 import type { TickElement } from '../../ws/frames';
 import { registerOms } from '../registry';
+import { productRefusal, priceRefusal } from '../order-checks';
 import { field, isSessionUser, notOk } from '../replies';
 
 /**
@@ -64,17 +68,24 @@ function report(order: SandboxOrder, status: string, state: SandboxState, delayM
   timer.unref();
 }
 
-/** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, ...}. */
-registerOms('PlaceOrder', ({ record, session, state }) => {
-  if (!isSessionUser(record, 'uid', session.clientId)) return notOk('Invalid User Id');
-  const exchange = field(record, 'exch');
-  const scrip = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === field(record, 'Tsym'));
-  if (!scrip) return notOk('Invalid Trading Symbol');
-  const side = field(record, 'Ttranstype');
-  if (side !== 'B' && side !== 'S') return notOk('Invalid Transaction Type');
-  const qty = Number(field(record, 'qty'));
+/** The order's user: the client id (quick and one-click orders) or the client's account id (the order window). */
+export function isOrderUser(record: Record<string, unknown>, session: Session): boolean {
+  return isSessionUser(record, 'uid', session.clientId) || isSessionUser(record, 'uid', findClient(session.clientId)?.accountId ?? '');
+}
+
+export function quantityPasses(qtyText: string, scrip: Scrip): boolean {
+  const qty = Number(qtyText);
   const step = scrip.instrument === 'EQ' ? scrip.minQty : scrip.lotSize;
-  if (!Number.isInteger(qty) || qty <= 0 || qty % step !== 0) return notOk(INVALID_QUANTITY);
+  return Number.isInteger(qty) && qty > 0 && qty % step === 0;
+}
+
+/** Takes an accepted order into the day's book and reports its life on the client's stream. */
+export function addOrder(
+  state: SandboxState,
+  session: Session,
+  scrip: Scrip,
+  fields: Pick<SandboxOrder, 'Trantype' | 'Prctype' | 'Qty' | 'Prc' | 'Trgprc' | 'Pcode'> & Record<string, string>,
+): SandboxOrder {
   const orders = ordersOf(state);
   const order: SandboxOrder = {
     Nstordno: String(250_100_000_000 + orders.length + 1),
@@ -83,18 +94,52 @@ registerOms('PlaceOrder', ({ record, session, state }) => {
     Exchange: scrip.exchange,
     Exseg: scrip.segment,
     token: scrip.token,
-    Trantype: side,
-    Prctype: field(record, 'prctyp'),
-    Qty: String(qty),
-    Prc: field(record, 'Price'),
-    Trgprc: field(record, 'TrigPrice'),
-    Pcode: field(record, 'Pcode'),
     Status: 'open pending',
     clientId: session.clientId,
+    ...fields,
   };
   orders.push(order);
   report(order, 'open', state, STATUS_DELAYS_MS.open);
   if (order.Prctype === 'MKT') report(order, 'complete', state, STATUS_DELAYS_MS.complete);
+  return order;
+}
+
+/** The order of a number. */
+export function findOrder(state: SandboxState, orderNo: string): SandboxOrder | undefined {
+  return ordersOf(state).find((o) => o.Nstordno === orderNo);
+}
+
+/** Reports a changed order on the client's stream at once. */
+export function reportNow(state: SandboxState, order: SandboxOrder): void {
+  report(order, order.Status, state, 0);
+}
+
+/** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, ...}. */
+registerOms('PlaceOrder', ({ record, session, state }) => {
+  if (!isOrderUser(record, session)) return notOk('Invalid User Id');
+  const exchange = field(record, 'exch');
+  const scrip = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === field(record, 'Tsym'));
+  if (!scrip) return notOk('Invalid Trading Symbol');
+  const side = field(record, 'Ttranstype');
+  if (side !== 'B' && side !== 'S') return notOk('Invalid Transaction Type');
+  if (!quantityPasses(field(record, 'qty'), scrip)) return notOk(INVALID_QUANTITY);
+  const pcode = field(record, 'Pcode');
+  const refusal =
+    productRefusal(pcode, scrip) ??
+    priceRefusal(
+      { prctyp: field(record, 'prctyp'), Price: field(record, 'Price'), TrigPrice: field(record, 'TrigPrice'), side, cover: pcode === 'CO' },
+      scrip,
+      state.market.forScrip(scrip),
+    );
+  if (refusal) return notOk(refusal);
+  const order = addOrder(state, session, scrip, {
+    Trantype: side,
+    Prctype: field(record, 'prctyp'),
+    Qty: String(Number(field(record, 'qty'))),
+    Prc: field(record, 'Price'),
+    Trgprc: field(record, 'TrigPrice'),
+    Pcode: pcode,
+  });
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
 
