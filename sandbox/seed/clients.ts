@@ -4,7 +4,7 @@
  *
  * | client | password       | M-PIN  | 2FA answers (question: answer)                 | sign-in case                                  |
  * |--------|----------------|--------|------------------------------------------------|-----------------------------------------------|
- * | KX1001 | Kestrix@2024   | 246810 | first school: st marys; born: pune             | M-PIN sign-in (or password + 2FA)             |
+ * | KX1001 | Kestrix@2024   | 246810 | first school: stmarys; born: pune              | M-PIN sign-in (or password + 2FA)             |
  * | KX1002 | Kestrix@2025   | none   | first pet: bruno; favourite food: dosa         | password + 2FA, then creates an M-PIN         |
  * | KX1003 | Reset@2024     | none   | favourite colour: blue; first car: maruti      | 2FA reports a reset: forced password change   |
  * | KX1004 | Blocked@2024   | 135790 | mother's maiden name: rao; first teacher: mehta | blocked: unblock with e-mail and PAN          |
@@ -57,7 +57,7 @@ export const CLIENTS: readonly DemoClient[] = [
     password: 'Kestrix@2024',
     mpin: '246810',
     questions: [
-      { question: 'What is the name of your first school?', answer: 'st marys' },
+      { question: 'What is the name of your first school?', answer: 'stmarys' },
       { question: 'In which city were you born?', answer: 'pune' },
     ],
     email: 'asha.verma@example.in',

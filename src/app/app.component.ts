@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController, AlertController, Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   book,
@@ -26,19 +26,9 @@ import { StatusBarService } from './core/device/status-bar.service';
 import { StorePageService } from './core/device/store-page.service';
 import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
-import {
-  DEFAULT_INDEX_CHANNEL,
-  IndexDetailRow,
-  SavedIndexRow,
-  TilePosition,
-  TileSide,
-  applyIndexElements,
-  chooseIndex,
-  chooserEntries,
-  isFalling,
-  savedTiles,
-  segmentOf,
-} from './core/shell/index-tiles';
+import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
+import { IndexTilesService } from './core/shell/index-tiles.service';
+import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
 import { ShellState } from './core/shell/shell-state';
 import { TABS, activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './core/shell/shell-rules';
 import { SharedataService } from './core/sharedata.service';
@@ -47,6 +37,7 @@ import { ThemeService } from './core/theme.service';
 import { MiddlewareFailure } from './core/transport/middleware-api';
 import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport/replies';
 import { TickRequest, isConnectAck } from './core/transport/tick-types';
+import { currentDefaults, currentLogin } from './core/session/current-session';
 
 addIcons({
   list,
@@ -72,21 +63,22 @@ export const STATUS_BAR_DARK = '#000000';
 /**
  * The root shell around every screen: start-up, the device-ready steps, the back button, the keyboard rule,
  * the update check, the theme, the header index tiles and the once-per-session start of market data. Other
- * screens reach it with `inject(AppComponent)` and write its tile fields, `secondCounter` and `totalMTM`.
+ * screens reach it through `inject(SHELL_PORT)` (`core/shell/shell-port.ts`) and write its tile fields,
+ * `secondCounter` and `totalMTM`.
  */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
+  providers: [{ provide: SHELL_PORT, useExisting: forwardRef(() => AppComponent) }],
 })
-export class AppComponent extends ShellState {
+export class AppComponent extends ShellState implements ShellPort {
   readonly commonServ = inject(SharedataService);
   readonly platform = inject(Platform);
   readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly theme = inject(ThemeService);
   private readonly deviceReady = inject(DeviceReadyService);
   private readonly statusBar = inject(StatusBarService);
@@ -100,10 +92,15 @@ export class AppComponent extends ShellState {
   readonly appVersion = APP_VERSION;
   /** Client id of the last sign-in, read once at creation. */
   readonly accountid: string | null = this.commonServ.store.get(StorageKey.accountId);
+  private readonly indexTiles = inject(IndexTilesService);
   /** The index chooser's list: NSE indexes and SENSEX, in the order the replies arrive. */
-  indexNames: IndexDetailRow[] = [];
+  get indexNames(): IndexDetailRow[] {
+    return this.indexTiles.indexNames;
+  }
   /** The last saved-tile reply. */
-  topIndexes: SavedIndexRow[] = [];
+  get topIndexes(): SavedIndexRow[] {
+    return this.indexTiles.topIndexes;
+  }
   userdata: LoginRecord | null = null;
   defaultLogin: DefaultLoginRecord | null = null;
 
@@ -112,6 +109,7 @@ export class AppComponent extends ShellState {
 
   constructor() {
     super();
+    this.indexTiles.attach(this, () => this.userdata);
     this.initializeApp();
     this.commonServ.stopRecall = false;
     if (this.accountid !== null) this.getOrderWindowandTheme();
@@ -263,9 +261,9 @@ export class AppComponent extends ShellState {
   }
 
   firstCall(): void {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
-    this.indexNames = [];
+    this.userdata = currentLogin(this.commonServ.store);
+    this.defaultLogin = currentDefaults(this.commonServ.store);
+    this.indexTiles.indexNames = [];
     if (!this.userdata || !this.defaultLogin) {
       this.commonServ.nativeToaster(SESSION_EXPIRED, ToastColor.error);
       this.commonServ.clearSession();
@@ -281,8 +279,7 @@ export class AppComponent extends ShellState {
   // ---- Tick stream -----------------------------------------------------------------------------------
 
   private tickRequest(task: TickRequest['task'], channel: string): TickRequest {
-    const login = this.userdata ?? this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    return { channel, task, acctid: login?.loginid ?? '', user: login?.loginid ?? '', token: login?.UserSessionID ?? '' };
+    return this.indexTiles.tickRequest(task, channel);
   }
 
   /** Connect and heartbeat, then the root receives the frames: subscriptions on the acknowledgement, tiles. */
@@ -296,7 +293,7 @@ export class AppComponent extends ShellState {
         this.sendMessage();
         return;
       }
-      applyIndexElements(this, frame);
+      this.indexTiles.applyFrame(frame);
     });
   }
 
@@ -304,90 +301,23 @@ export class AppComponent extends ShellState {
     this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', DEFAULT_INDEX_CHANNEL));
   }
 
-  // ---- Saved tiles and the chooser -------------------------------------------------------------------
+  // ---- Saved tiles and the chooser (the work is the tile service's) --------------------------------
 
   getIndex(): void {
-    this.commonServ
-      .ajaxAuthService(
-        this.commonServ.serviceUrl('settings/getIndexDetails'),
-        this.commonServ.post,
-        JSON.stringify({ user_id: this.userdata?.loginid }),
-      )
-      .subscribe({
-        next: (reply: unknown) => {
-          const decision = savedTiles(reply);
-          this.nifty50Name = decision.left;
-          this.sensexName = decision.right;
-          if (decision.kind === 'invalid') {
-            this.topIndexes = [];
-            return;
-          }
-          if (decision.kind === 'saved') this.topIndexes = decision.rows;
-          this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', decision.channel));
-        },
-        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
-      });
+    this.indexTiles.loadSaved();
   }
 
   getNSEindex(): void {
-    this.loadIndexList('NSE');
+    this.indexTiles.loadIndexList('NSE');
   }
 
   getBSEindex(): void {
-    this.loadIndexList('BSE');
-  }
-
-  private loadIndexList(exchange: 'NSE' | 'BSE'): void {
-    void this.commonServ
-      .orderRequest(
-        this.commonServ.index,
-        { Exchange: exchange },
-        { key: this.userdata?.sUserToken, keySize: this.commonServ.keySize, sessionId: this.userdata?.tomcatCount },
-      )
-      .then((reply) => {
-        if (this.commonServ.sessionExpired(reply)) return;
-        this.indexNames.push(...chooserEntries(reply, exchange));
-      });
+    this.indexTiles.loadIndexList('BSE');
   }
 
   /** Opens the index chooser for a tile. */
-  async changeIndex(side: TileSide): Promise<void> {
-    const sheet = await this.actionSheetCtrl.create({
-      cssClass: 'index-names',
-      backdropDismiss: true,
-      buttons: this.indexNames.map((entry) => ({ text: entry.IndexName, handler: () => this.pickIndex(side, entry) })),
-    });
-    await sheet.present();
-  }
-
-  private pickIndex(side: TileSide, entry: IndexDetailRow): void {
-    const choice = chooseIndex(this, side, entry);
-    if (choice.kind === 'duplicate') {
-      void this.findDuplicateIndex();
-      return;
-    }
-    Object.assign(this, choice.patch);
-    this.commonServ.tikMarketWatch.next(this.tickRequest('sfi', choice.channel));
-    this.saveIndex(choice.name, choice.position);
-  }
-
-  async findDuplicateIndex(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Alert !',
-      message: 'The index you have selected is already there ..!',
-      buttons: ['Ok'],
-    });
-    await alert.present();
-  }
-
-  saveIndex(name: string, position: TilePosition): void {
-    const record = { user_id: this.userdata?.loginid, position, index_name: name, exch_seg: segmentOf(name) };
-    this.commonServ
-      .ajaxAuthService(this.commonServ.serviceUrl('settings/insertIndexDetails'), this.commonServ.post, JSON.stringify(record))
-      .subscribe({
-        next: () => undefined,
-        error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
-      });
+  changeIndex(side: TileSide): Promise<void> {
+    return this.indexTiles.changeIndex(side);
   }
 
   // ---- View ------------------------------------------------------------------------------------------

@@ -16,7 +16,8 @@ export const SAME_PASSWORD = 'New password should not be the same as the old pas
 export const POLICY_FAILED = 'Password does not meet the password policy';
 
 const PASSWORD_POLICY = /^[a-zA-Z0-9!@#$%^&*()_]{6,12}$/;
-const ANSWER = /^[a-zA-Z0-9]+$/;
+/** A 2FA answer the reset takes: letters and digits only. */
+export const ANSWER = /^[a-zA-Z0-9]+$/;
 
 /** customer/eSaveAns {userId, ques_Ans}: index part and answer pairs joined by "|"; two to five of them. */
 registerMiddleware('customer/eSaveAns', { auth: false }, ({ body, state }) => {

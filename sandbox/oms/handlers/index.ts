@@ -12,3 +12,4 @@ import './scrip-details';
 import './list-delete';
 import './orders';
 import './order-changes';
+import './account';

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, NavController, ToastController } from '@ionic/angular';
 import { Observable } from 'rxjs';
@@ -24,15 +24,16 @@ import {
 } from './requests/shared-requests';
 import { LoginRecord } from './session/records';
 import * as session from './session/session';
-import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
+import { VisitPage, countVisitIn, isVisitRecord, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
-import { OrderApiService, never } from './transport/order-api';
+import { OrderApiService, TransportFailure, never } from './transport/order-api';
 import { Messages, SESSION_EXPIRED, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
+import { currentLogin } from './session/current-session';
 
 export interface OrderRequestOptions {
   /** Key-size parameter; only sets the piece length. Defaults to `keySize` (512). */
@@ -41,6 +42,11 @@ export interface OrderRequestOptions {
   key?: string;
   /** Order-management session id; defaults to `jSessionId`. */
   sessionId?: string;
+  /**
+   * Settle with a `TransportFailure` (offline, failed, unsent) where the promise would otherwise never
+   * settle; the overlay and toasts stay as without it.
+   */
+  reportTransportFailure?: boolean;
 }
 
 /**
@@ -162,9 +168,21 @@ export class SharedataService {
   toggle = false;
   stopRecall = false;
   /** Live last price of the scrip the market watch last handed over; 0 when none. */
-  ltpSelected = 0;
+  get ltpSelected(): number {
+    return this.selectedLive().ltp;
+  }
+  set ltpSelected(ltp: number) {
+    this.selectedLive.update((live) => ({ ...live, ltp }));
+  }
   /** The token `ltpSelected` belongs to, so a window shows it only for its own scrip. */
-  ltpSelectedToken = '';
+  get ltpSelectedToken(): string {
+    return this.selectedLive().token;
+  }
+  set ltpSelectedToken(token: string) {
+    this.selectedLive.update((live) => ({ ...live, token }));
+  }
+  // Signal-backed, so an open window or dialog showing the price follows each tick.
+  private readonly selectedLive = signal({ ltp: 0, token: '' });
 
   // 6. The tick stream.
   tikMarketWatch!: TickStream;
@@ -210,7 +228,14 @@ export class SharedataService {
    * Builds the envelope for a record and posts it: the one way every caller sends an order-management
    * request. A record that cannot be encrypted is never sent: the overlay goes off and no answer comes.
    */
-  orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T> {
+  orderRequest<T = any>(
+    path: string,
+    record: object,
+    opts: OrderRequestOptions & { reportTransportFailure: true },
+  ): Promise<T | TransportFailure>;
+  orderRequest<T = any>(path: string, record: object, opts?: OrderRequestOptions): Promise<T>;
+  orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T | TransportFailure> {
+    const report = opts.reportTransportFailure === true;
     let address: string;
     try {
       address = envelopeAddress(
@@ -227,9 +252,9 @@ export class SharedataService {
       if (!(e instanceof EnvelopeError)) throw e;
       this.ngxLoading = false;
       console.warn(`${path} not sent: the request could not be encrypted (${e.message}).`);
-      return never<T>();
+      return report ? Promise.resolve(new TransportFailure('unsent')) : never<T>();
     }
-    return this.ajaxCallService<T>(address, this.post, '');
+    return report ? this.orderApi.post<T>(address, '', { reportTransportFailure: true }) : this.ajaxCallService<T>(address, this.post, '');
   }
 
   /**
@@ -279,7 +304,7 @@ export class SharedataService {
    * from "loginDet" at the moment of the call. Null when no login record is stored.
    */
   getAuthHeaders(): Record<string, string> | null {
-    const login = this.store.getJson<LoginRecord>(StorageKey.loginDet);
+    const login = currentLogin(this.store);
     if (typeof login !== 'object' || login === null || Array.isArray(login)) return null;
     this.gClientId = login.loginid;
     this.userSessionId = login.sessionID;
@@ -372,8 +397,8 @@ export class SharedataService {
   // ---- Session start and end -----------------------------------------------------------------------------
 
   /** Fetches and stores the account defaults of `gClientId`, then opens `home` (`core/session/session.ts`). */
-  defaultLoginhome(): Promise<session.DefaultLoginOutcome> {
-    return session.defaultLoginhome(this);
+  defaultLoginhome(wanted?: () => boolean): Promise<session.DefaultLoginOutcome> {
+    return session.defaultLoginhome(this, wanted);
   }
 
   /** Ends the session: socket closed, sign-in screen opened, session records removed. */
@@ -407,6 +432,16 @@ export class SharedataService {
   countVisit(page: VisitPage, now = Date.now()): void {
     const record = visitRecordOf(this.store.getJson<unknown>(StorageKey.userVisit));
     this.store.setJson(StorageKey.userVisit, countVisitIn(record, page, now));
+  }
+
+  /**
+   * Counts one visit of the page in the stored record only: without a usable stored record nothing is
+   * counted (the tab screens; the market watch creates the record).
+   */
+  countVisitIfStored(page: VisitPage, now = Date.now()): void {
+    const stored = this.store.getJson<unknown>(StorageKey.userVisit);
+    if (!isVisitRecord(stored)) return;
+    this.store.setJson(StorageKey.userVisit, countVisitIn(stored, page, now));
   }
 
   /** Sets the record's `userId`, creating the record when none is stored. */

@@ -1,9 +1,9 @@
 import { TickRequest } from '../core/transport/tick-types';
-import { MwScrip } from '../home/rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
 import { decodeBase64Record } from '../shared/base64-json';
+import { ExchangeTable } from '../shared/exchange-table';
 
 /** Exchanges whose rows are charted by their trading symbol; every other row by its underlying symbol. */
-const BY_TRADING_SYMBOL = ['mcx', 'cds', 'nfo'];
 
 /**
  * The charted row from the route's `dataSet` (base64 of the row's JSON text), or null when it cannot be read:
@@ -21,7 +21,9 @@ export function readDataSet(encoded: unknown): MwScrip | null {
 /** The chart symbol text: trading symbol (MCX, CDS, NFO) or underlying symbol, "::" and the exchange. */
 export function chartSymbolOf(row: Pick<MwScrip, 'Exchange' | 'TradSym' | 'symbolname'>): string {
   const exchange = String(row.Exchange ?? '');
-  const name = BY_TRADING_SYMBOL.includes(exchange.toLowerCase()) ? row.TradSym : row.symbolname;
+  // The exchange code is compared without regard to case.
+  const byTradingSymbol = ExchangeTable.byExchange(exchange.toUpperCase()).chartSymbol === 'tradingSymbol';
+  const name = byTradingSymbol ? row.TradSym : row.symbolname;
   return `${name ?? ''}::${exchange}`;
 }
 

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { SharedataService } from '../core/sharedata.service';
-import { DEFAULTS, LOGIN, flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { DEFAULTS, LOGIN, flush, screenBed } from '../core/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
 import { ChartHostComponent } from './chart-host/chart-host.component';
-import { CHART_SURFACE_FACTORY, ChartTheme } from './chart-host/chart-surface';
+import { ChartTheme } from './chart-host/chart-surface';
+import { CHART_SURFACE_FACTORY } from './chart-host/chart-surface-factory';
 import { CHART_HTTP_GET } from './chart-http';
 import { CHART_SETTINGS, CHART_UNAVAILABLE } from './chart-settings';
 import { GraphPageModule } from './graph.module';
@@ -53,7 +54,7 @@ async function open(dataSet: string | null = encodeBase64Json(ROW), replies: Rec
     imports: [GraphPageModule],
     queryParams: dataSet === null ? {} : { dataSet },
     providers: [
-      { provide: AppComponent, useValue: { activeTabs } },
+      { provide: SHELL_PORT, useValue: { activeTabs } },
       { provide: CHART_HTTP_GET, useValue: server.httpGet },
       {
         provide: CHART_SURFACE_FACTORY,

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { openOrderWindow } from '../core/order-entry';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor } from '../core/transport/replies';
-import { MwScrip } from '../home/rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
 import { ChartHostComponent } from './chart-host/chart-host.component';
 import { ChartWidget } from './chart-host/chart-widget';
 import { CHART_HTTP_GET } from './chart-http';
@@ -14,6 +14,7 @@ import { CHART_SETTINGS, CHART_UNAVAILABLE } from './chart-settings';
 import { channelItemOf, chartSymbolOf, depthStopRequest, readDataSet } from './chart-entry';
 import { FeedContext, browserTimers } from './feed/feed-context';
 import { UdfCompatibleDatafeed } from './feed/udf-compatible-datafeed';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 /**
  * The chart screen: one market-watch row charted from the app's data feed, with BUY and SELL into the order
@@ -28,7 +29,7 @@ import { UdfCompatibleDatafeed } from './feed/udf-compatible-datafeed';
 })
 export class GraphPage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  readonly appComp = inject(AppComponent);
+  readonly appComp = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   private readonly httpGet = inject(CHART_HTTP_GET);
   private readonly host = viewChild.required(ChartHostComponent);
@@ -40,7 +41,7 @@ export class GraphPage implements OnInit, OnDestroy {
   private feed: UdfCompatibleDatafeed | null = null;
 
   constructor() {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata = currentLogin(this.commonServ.store);
     this.commonServ.events.publish('hideHeader', { isHidden: true });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
   }
@@ -67,7 +68,7 @@ export class GraphPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.removeChart();
-    const defaults = this.commonServ.store.getJson<{ sAccountId?: string }>(StorageKey.defLoginfo);
+    const defaults = currentDefaults(this.commonServ.store);
     this.commonServ.tikMarketWatch.next(depthStopRequest(this.userdata, defaults));
     this.commonServ.tikMarketWatch.unsubscribe();
   }

@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { PanelFields, averagePriceText, showsOpenInterest } from './rules/depth';
-import { MwScrip } from './rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
 
 /** The depth panel under an open row: the day's prices, the row's buttons, five levels and the day figures. */
 @Component({

@@ -1,14 +1,13 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
-import { StorageKey } from '../core/storage/storage-keys';
 import { isNotOk } from '../core/transport/replies';
 import { TickElement } from '../core/transport/tick-types';
 import { MarketWatchState } from './home.state';
 import { depthRequest } from './rules/channels';
 import { applyMarketPicture, applyPanelElement, applyQuote, applySecurityInfo, withPlaceholders } from './rules/depth';
-import { MwScrip, rowKey } from './rules/mw-scrip';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { CellPrefix, domCells } from './rules/ticks';
+import { tickIdentity } from '../core/session/current-session';
 
 type Reply = Record<string, unknown>;
 
@@ -65,9 +64,8 @@ export class DepthPanelService {
   }
 
   private session() {
-    const login = this.state.userdata;
-    const def = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
-    return { user: String(login?.loginid ?? ''), token: String(login?.UserSessionID ?? ''), acct: String(def?.sAccountId ?? '') };
+    const { user, token, acctid } = tickIdentity(this.commonServ.store, 'account', this.state.userdata);
+    return { user, token, acct: acctid };
   }
 
   /** A reply the panel takes: not "Session Expired" (which ends the session), not a refusal, for the open row. */

@@ -326,6 +326,31 @@ describe('row actions', () => {
     ]);
   });
 
+  it('holds a one-click side while its order is unanswered, for at most 10 s; the other side stays free', async () => {
+    const t = await open({ lists: TWO_LISTS });
+    t.shared.toggle = true;
+    t.shared.last('MarketWatch').answer({ stat: 'Ok', values: [mwRow('21', { Exchange: 'BSE', ExchSeg: 'bse_cm' })] });
+    await t.settle();
+    vi.useFakeTimers();
+    const tap = (side: 'buy' | 'sell') => t.el.querySelector<HTMLButtonElement>(`[data-testid="oc-${side}"]`)!.click();
+    tap('buy');
+    tap('buy');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(1);
+    tap('sell');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(2);
+    t.shared.to('PlaceOrder')[1].answer({ stat: 'Ok' });
+    await vi.advanceTimersByTimeAsync(0);
+    tap('sell');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(9_900);
+    tap('buy');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(100);
+    tap('buy');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
   it('offers the more options of the row and shows security information of that row', async () => {
     const t = await open({ lists: TWO_LISTS, firstRows: ROWS_B });
     const [first, second] = t.page.state.dataList();
@@ -344,7 +369,7 @@ describe('row actions', () => {
 
   it('deletes a row and reloads its list from the back end', async () => {
     const t = await open({ lists: TWO_LISTS, firstRows: ROWS_B });
-    t.page.actions.deleteScrip(t.page.state.dataList()[0]);
+    t.page.lists.deleteScrip(t.page.state.dataList()[0]);
     expect(t.shared.last('DeleteMWScrips').record).toEqual({ uid: 'KX1001', MWName: 'Watch A', Exchange: 'NSE', Symbol: '21' });
     const before = t.shared.to('MarketWatch').length;
     t.shared.last('DeleteMWScrips').answer({ Result: 'success' });

@@ -26,10 +26,12 @@ import { LifecycleService, RefreshMode } from './lifecycle.service';
 import { ListsService } from './lists.service';
 import { RowActionsService } from './row-actions.service';
 import { nameLines, oneClickNameLines } from './rules/contract-labels';
-import { fixed, grouped2, numberOf } from './rules/formats';
+import { fixed, grouped2 } from './rules/formats';
+import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';
-import { MwScrip, rowKey } from './rules/mw-scrip';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { injectShell } from './shell';
+import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
 
 addIcons({
@@ -54,7 +56,15 @@ const PAN_MIN_PX = 10;
   standalone: false,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  providers: [MarketWatchState, TicksService, DepthPanelService, ListsService, RowActionsService, LifecycleService],
+  providers: [
+    MarketWatchState,
+    StreamHealthService,
+    TicksService,
+    DepthPanelService,
+    ListsService,
+    RowActionsService,
+    LifecycleService,
+  ],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly commonServ = inject(SharedataService);
@@ -142,7 +152,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- Rows ---------------------------------------------------------------------------------------------------
 
   isUp(row: MwScrip): boolean {
-    return numberOf(row.ltp) > numberOf(row.close);
+    return isUpOn(row.ltp, row.close);
   }
 
   changeText(row: MwScrip): string {
@@ -185,6 +195,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
     this.actions.placeMarketOrder(row, side);
+  }
+
+  orderBusy(row: MwScrip, side: 'B' | 'S'): boolean {
+    return this.actions.orderBusy(row, side);
   }
 
   // ---- One-click stepper: a tap steps once, a press repeats until released or a pan -------------------------

@@ -2,7 +2,8 @@ import { Injectable, signal } from '@angular/core';
 import { LoginRecord } from '../core/session/records';
 import { emptyPanel } from './rules/depth';
 import { emptyFamily } from './rules/lists';
-import { CurrentMw, MwFamily, MwScrip } from './rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
+import { CurrentMw, MwFamily } from './rules/mw-scrip';
 import { QuickTrade } from './rules/quick-trade';
 import { AddKind } from './rules/lists';
 

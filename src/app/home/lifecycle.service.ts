@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { headOf } from '../core/transport/replies';
@@ -10,9 +9,10 @@ import { RowActionsService } from './row-actions.service';
 import { openOrderChannel } from './rules/channels';
 import { currentMwOf, familyFromStored } from './rules/lists';
 import { quickTradeOf } from './rules/quick-trade';
-import { ReloadLoop, TickWatchdog, realClock } from './rules/watchdog';
 import { hideKeyboard, injectShell } from './shell';
+import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 export const RefreshTiming = {
   /** From the new socket to the shell's connect. */
@@ -35,31 +35,32 @@ export class LifecycleService {
   private readonly ticks = inject(TicksService);
   private readonly depth = inject(DepthPanelService);
   private readonly actions = inject(RowActionsService);
+  private readonly health = inject(StreamHealthService);
   private readonly shell = injectShell();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private offOnline: (() => void) | null = null;
 
-  readonly watchdog = new TickWatchdog(realClock, this.shell, () => {
-    this.doRefresh('auto');
-    this.itrateMarketWatch();
-  });
+  readonly watchdog = this.health.watchdog;
+  readonly reloadLoop = this.health.reloadLoop;
 
-  readonly reloadLoop = new ReloadLoop(
-    realClock,
-    this.shell,
-    () => {
-      this.state.scripAdded = true;
-      this.commonServ.store.set(StorageKey.sorting, 'sorted');
-    },
-    () => {
-      const current = this.state.currentMW;
-      if (current) this.lists.getmktScript(current.mw, current.cnt);
-    },
-  );
+  constructor() {
+    this.health.recoverWith({
+      renew: () => this.doRefresh('auto'),
+      mark: () => {
+        this.state.scripAdded = true;
+        this.commonServ.store.set(StorageKey.sorting, 'sorted');
+      },
+      load: () => {
+        const current = this.state.currentMW;
+        if (current) this.lists.getmktScript(current.mw, current.cnt);
+      },
+    });
+    this.actions.afterScripAdded(() => this.ionViewDidEnter());
+  }
 
   /** The page is constructed: the login record, the overlay off, the network's return refreshes. */
   constructed(): void {
-    this.state.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.state.userdata = currentLogin(this.commonServ.store);
     this.commonServ.ngxLoading = false;
     this.offOnline = this.commonServ.events.subscribe('online', (offline) => {
       if (offline === false) this.doRefresh('auto');
@@ -142,8 +143,7 @@ export class LifecycleService {
 
   /** A data frame reached the page's subscription; its first one also ends the reload loop. */
   dataFrame(firstOfSubscription: boolean): void {
-    this.watchdog.reset();
-    if (firstOfSubscription) this.reloadLoop.stop();
+    this.health.dataFrame(firstOfSubscription);
   }
 
   /** The open-order channel, from the stored orders or, without them, from a fresh order book. */
@@ -158,7 +158,7 @@ export class LifecycleService {
 
   getOrderBookData(): void {
     const svc = this.commonServ;
-    const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const def = currentDefaults(svc.store);
     const record = { uid: String(this.state.userdata?.loginid ?? ''), s_prdt_ali: String(def?.s_prdt_ali ?? '') };
     void svc.orderRequest(svc.orderBook, record).then((reply: unknown) => {
       if (svc.sessionExpired(reply)) return;
@@ -173,8 +173,7 @@ export class LifecycleService {
   destroy(): void {
     this.offOnline?.();
     this.offOnline = null;
-    this.watchdog.stop();
-    this.reloadLoop.stop();
+    this.health.stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }

@@ -1,12 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
+import { Injectable, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { ToastColor, isListChangeDone } from '../core/transport/replies';
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { LifecycleService } from './lifecycle.service';
 import { listChannel } from './rules/channels';
 import {
   AddKind,
@@ -21,8 +19,10 @@ import {
   sortListText,
   swipeTarget,
 } from './rules/lists';
-import { MwScrip, SlotNumber, slotKey } from './rules/mw-scrip';
+import { MwScrip } from '../shared/models/mw-scrip';
+import { SlotNumber, slotKey } from './rules/mw-scrip';
 import { TicksService } from './ticks.service';
+import { currentDefaults } from '../core/session/current-session';
 
 export const ListMessages = {
   notAllowed: 'You are not allowed to add this script!!!',
@@ -37,6 +37,9 @@ export interface ScripToAdd {
   [field: string]: unknown;
 }
 
+/** How adding a scrip ended. */
+export type AddOutcome = 'added' | 'refused';
+
 /** The market watch's lists: which one shows, loading it from the back end or the cache, adding and ordering. */
 @Injectable()
 export class ListsService {
@@ -44,11 +47,6 @@ export class ListsService {
   private readonly state = inject(MarketWatchState);
   private readonly ticks = inject(TicksService);
   private readonly depth = inject(DepthPanelService);
-  private readonly injector = inject(Injector);
-
-  private get lifecycle(): LifecycleService {
-    return this.injector.get(LifecycleService);
-  }
 
   private get uid(): string {
     return String(this.state.userdata?.loginid ?? '');
@@ -158,22 +156,40 @@ export class ListsService {
     if (target) this.getmktScript(target.name, target.slot);
   }
 
-  /** Adds a scrip to the list shown; on success the page's entry runs again and places it. */
-  getSelectedScrip(scrip: ScripToAdd, kind: AddKind): void {
-    const exarr = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.exarr;
+  /**
+   * Adds a scrip to the list shown. The promise settles with "added" once the back end took it (the caller
+   * then runs the page's entry again, which places it) or "refused"; it never settles while the request is lost.
+   */
+  getSelectedScrip(scrip: ScripToAdd, kind: AddKind): Promise<AddOutcome> {
+    const exarr = currentDefaults(this.commonServ.store)?.exarr;
     if (!Array.isArray(exarr) || !exarr.includes(scrip.exch)) {
       this.commonServ.nativeToaster(ListMessages.notAllowed, ToastColor.error);
-      return;
+      return Promise.resolve('refused');
     }
     const list = this.state.deflogMW;
     const record = { uid: this.uid, Symbol: scrip.token, Exchange: scrip.exch, MWname: list };
-    void this.commonServ.orderRequest(this.commonServ.addScripToMW, record).then((reply: unknown) => {
+    return this.commonServ.orderRequest(this.commonServ.addScripToMW, record).then((reply: unknown): AddOutcome => {
       this.state.scripAdded = true;
-      if (this.commonServ.sessionExpired(reply)) return;
-      if (!isListChangeDone(reply as never)) return;
+      if (this.commonServ.sessionExpired(reply)) return 'refused';
+      if (!isListChangeDone(reply as never)) return 'refused';
       this.state.pendingPlacement = { kind, list };
       this.commonServ.nativeToaster(ListMessages.added, ToastColor.success);
-      this.lifecycle.ionViewDidEnter();
+      return 'added';
+    });
+  }
+
+  /** Removes the row from the list it is shown in, then reloads that list from the back end. */
+  deleteScrip(row: MwScrip): void {
+    const svc = this.commonServ;
+    const list = this.state.deflogMW;
+    const slot = this.state.count();
+    const record = { uid: this.uid, MWName: list, Exchange: row.Exchange, Symbol: row.token };
+    void svc.orderRequest(svc.deleteMWScrips, record).then((reply: unknown) => {
+      if (svc.sessionExpired(reply)) return;
+      if (!isListChangeDone(reply as never)) return;
+      this.state.scripAdded = true;
+      if (this.state.deflogMW === list && this.state.count() === slot) this.getmktScript(list, slot);
+      else svc.store.set(StorageKey.scripAdded, list);
     });
   }
 

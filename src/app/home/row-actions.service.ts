@@ -1,30 +1,33 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { OrderSide, openOrderWindow } from '../core/order-entry';
-import { DefaultLoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
-import { ToastColor, isListChangeDone, isNotOk, isOk, messageOf } from '../core/transport/replies';
+import { ToastColor, isNotOk } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { ListsService, ScripToAdd } from './lists.service';
+import { AddOutcome, ListsService, ScripToAdd } from './lists.service';
 import { PriceAlertComponent } from './price-alert/price-alert.component';
 import { chartHandOver } from './rules/depth';
 import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptionsHeader } from './rules/more-options';
-import { MwScrip, rowKey } from './rules/mw-scrip';
-import { NOT_ABLE_TO_PLACE, ORDER_NOT_PLACED, ORDER_PLACED, oneClickOrder, stepQuantity } from './rules/one-click';
+import { MwScrip, rowKey } from '../shared/models/mw-scrip';
+import { oneClickOrder, stepQuantity } from './rules/one-click';
+import { placedOrderToast } from '../shared/orders/place-order';
 import { quickTradeToStore } from './rules/quick-trade';
 import { SecurityInfoComponent } from './security-info/security-info.component';
 import { hideKeyboard, injectShell } from './shell';
+import { currentDefaults } from '../core/session/current-session';
 
 /** Middleware path of the scrip search that "Add Cash" asks. */
 export const SCRIP_SEARCH_PATH = 'exchange/getScripForSearch';
 export const ALREADY_IN_LIST = 'Scrip already in this market watch';
 export const REPEAT_MS = 50;
+/** A one-click order unanswered this long no longer holds its button: the next tap is a new order. */
+export const ONE_CLICK_WAIT_MS = 10_000;
 
 type Reply = Record<string, unknown>;
 
@@ -38,11 +41,23 @@ export class RowActionsService {
   private readonly modalCtrl = inject(ModalController);
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly shell = injectShell();
+  /** Row and side of each one-click order still waiting for its reply. */
+  private readonly pendingOrders = signal<ReadonlySet<string>>(new Set());
   private intervalMinus: ReturnType<typeof setInterval> | null = null;
   private intervalPlus: ReturnType<typeof setInterval> | null = null;
+  private onScripAdded: () => void = () => undefined;
 
   private get uid(): string {
     return String(this.state.userdata?.loginid ?? '');
+  }
+
+  /** What runs once a scrip from the more-options sheet joined the list (the page's entry, which places it). */
+  afterScripAdded(fn: () => void): void {
+    this.onScripAdded = fn;
+  }
+
+  private added(outcome: AddOutcome): void {
+    if (outcome === 'added') this.onScripAdded();
   }
 
   /** Hands a row to a window or dialog: its live price starts again from 0 for this scrip. */
@@ -133,7 +148,7 @@ export class RowActionsService {
       case 'Add Cash':
         return this.addScripFromFutstk(row);
       case 'Delete':
-        return this.deleteScrip(row);
+        return this.lists.deleteScrip(row);
     }
   }
 
@@ -152,7 +167,13 @@ export class RowActionsService {
     await modal.present();
   }
 
+  /** The price alert of the row; while it is open the row's ticks keep its header price live. */
   async securityTradeAlert(row: MwScrip): Promise<void> {
+    this.select(row);
+    if (this.commonServ.ltpSelectedToken !== String(row.token)) {
+      this.commonServ.ltpSelected = 0;
+      this.commonServ.ltpSelectedToken = String(row.token);
+    }
     const modal = await this.modalCtrl.create({
       component: PriceAlertComponent,
       cssClass: 'trade-alert-css',
@@ -161,6 +182,9 @@ export class RowActionsService {
       componentProps: { data: row },
     });
     await modal.present();
+    await modal.onDidDismiss();
+    this.state.selectedToken = null;
+    this.state.selectedSegment = null;
   }
 
   /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
@@ -174,13 +198,14 @@ export class RowActionsService {
         return svc.loadScripInfoFuture(dates as never, { UniqueKey: String(row.UniqueKey ?? '') });
       })
       .then((contract: unknown) => {
-        if (!contract || svc.sessionExpired(contract)) return;
+        if (!contract || svc.sessionExpired(contract)) return null;
         const c = contract as Reply;
-        if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return;
+        if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return null;
         c['exch'] = 'NFO';
         c['exchange_segment'] = 'nse_fo';
-        this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
-      });
+        return this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
+      })
+      .then((outcome) => this.added(outcome ?? 'refused'));
   }
 
   /** "Add Cash": the cash scrip of a stock future joins the list, placed before it. */
@@ -194,31 +219,42 @@ export class RowActionsService {
     svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: ['NSE'] }).subscribe({
       next: (results: unknown) => {
         const first = Array.isArray(results) ? (results[0] as Reply | undefined) : undefined;
-        if (first && first['token'] !== undefined && first['exch'] !== undefined) this.lists.getSelectedScrip(first as ScripToAdd, 'cash');
+        if (first && first['token'] !== undefined && first['exch'] !== undefined) {
+          void this.lists.getSelectedScrip(first as ScripToAdd, 'cash').then((outcome) => this.added(outcome));
+        }
       },
       error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: false }),
     });
   }
 
-  /** Removes the row from the list it is shown in, then reloads that list from the back end. */
-  deleteScrip(row: MwScrip): void {
-    const svc = this.commonServ;
-    const list = this.state.deflogMW;
-    const slot = this.state.count();
-    const record = { uid: this.uid, MWName: list, Exchange: row.Exchange, Symbol: row.token };
-    void svc.orderRequest(svc.deleteMWScrips, record).then((reply: unknown) => {
-      if (svc.sessionExpired(reply)) return;
-      if (!isListChangeDone(reply as never)) return;
-      this.state.scripAdded = true;
-      if (this.state.deflogMW === list && this.state.count() === slot) this.lists.getmktScript(list, slot);
-      else svc.store.set(StorageKey.scripAdded, list);
-    });
+
+  /** True while a one-click order of this row and side waits for its reply (at most `ONE_CLICK_WAIT_MS`). */
+  orderBusy(row: MwScrip, side: 'B' | 'S'): boolean {
+    return this.pendingOrders().has(`${rowKey(row)}|${side}`);
   }
 
-  /** A one-click intraday market order of the row's quantity box, without confirmation. */
+  /**
+   * A one-click intraday market order of the row's quantity box, without confirmation. A further tap on the
+   * same row and side sends nothing until the reply comes (or the wait runs out), so a double tap is one order.
+   */
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
+    if (this.orderBusy(row, side)) return;
+    const key = `${rowKey(row)}|${side}`;
+    const setPending = (on: boolean) =>
+      this.pendingOrders.update((keys) => {
+        const next = new Set(keys);
+        if (on) next.add(key);
+        else next.delete(key);
+        return next;
+      });
+    setPending(true);
+    const timer = setTimeout(() => setPending(false), ONE_CLICK_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      setPending(false);
+    };
     const svc = this.commonServ;
-    const def = svc.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    const def = currentDefaults(svc.store);
     const qty = this.quantityOf(row);
     const record = oneClickOrder(row, side, qty, {
       s_prdt_ali: String(def?.s_prdt_ali ?? ''),
@@ -226,12 +262,10 @@ export class RowActionsService {
       actid: String(def?.sAccountId ?? ''),
     });
     void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => {
+      done();
       if (svc.sessionExpired(reply)) return;
-      const r = reply as Reply;
-      const message = messageOf(r);
-      if (message === NOT_ABLE_TO_PLACE) svc.nativeToaster(message, ToastColor.error);
-      else if (isOk(r)) svc.nativeToaster(ORDER_PLACED, ToastColor.success);
-      else svc.nativeToaster(message || ORDER_NOT_PLACED, ToastColor.error);
+      const toast = placedOrderToast(reply);
+      svc.nativeToaster(toast.text, toast.color);
     });
     hideKeyboard(this.shell);
   }

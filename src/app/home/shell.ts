@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 
 /** What the market watch uses of the root shell: tabs, the root's stream connect, the watchdog count, the tiles. */
 export interface Shell {
@@ -21,7 +21,7 @@ export type TileField = 'nifty50Name' | 'nifty50Val' | 'nifChng' | 'nifChngAbs' 
 
 /** The shell as the market watch reaches it. */
 export function injectShell(): Shell {
-  return inject(AppComponent) as unknown as Shell;
+  return inject(SHELL_PORT);
 }
 
 export function readTile(shell: Shell, field: TileField): string | undefined {

@@ -1,14 +1,14 @@
-import { ElementRef, Injectable, Injector, inject } from '@angular/core';
-import { DefaultLoginRecord } from '../core/session/records';
+import { ElementRef, Injectable, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { LifecycleService } from './lifecycle.service';
 import { tickRequest, tileChannel } from './rules/channels';
 import { applyFrame, domCells } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
+import { StreamHealthService } from './stream-health.service';
+import { tickIdentity } from '../core/session/current-session';
 
 const LEFT_TILE: TileField[] = ['nifty50Val', 'nifChng', 'nifChngAbs'];
 const RIGHT_TILE: TileField[] = ['sensexVal', 'senChng', 'senChngAbs'];
@@ -20,21 +20,12 @@ export class TicksService {
   private readonly state = inject(MarketWatchState);
   private readonly depth = inject(DepthPanelService);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly injector = inject(Injector);
+  private readonly health = inject(StreamHealthService);
   private readonly shell: Shell = injectShell();
   private readonly cells = domCells(this.host.nativeElement as HTMLElement);
 
-  private get lifecycle(): LifecycleService {
-    return this.injector.get(LifecycleService);
-  }
-
-  private session(): { user: string; token: string } {
-    const login = this.state.userdata ?? this.commonServ.store.getJson(StorageKey.loginDet);
-    return { user: String(login?.loginid ?? ''), token: String(login?.UserSessionID ?? '') };
-  }
-
-  private accountId(): string {
-    return String(this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo)?.sAccountId ?? '');
+  private session(): { user: string; token: string; acctid: string } {
+    return tickIdentity(this.commonServ.store, 'account', this.state.userdata ?? undefined);
   }
 
   /** The tile channel of the shell's two index names. */
@@ -44,8 +35,7 @@ export class TicksService {
 
   /** Sends "mw", "os" and "sfi", in this order. */
   sendMessage(): void {
-    const { user, token } = this.session();
-    const acct = this.accountId();
+    const { user, token, acctid: acct } = this.session();
     const stream = this.commonServ.tikMarketWatch;
     stream.next(tickRequest('mw', this.state.chnl, acct, user, token));
     stream.next(tickRequest('os', this.state.chnlStatus, acct, user, token));
@@ -73,7 +63,7 @@ export class TicksService {
         this.sendMessage();
         return;
       }
-      this.lifecycle.dataFrame(first);
+      this.health.dataFrame(first);
       first = false;
       this.appendTikDataResponse(frame);
     });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { encodeBase64Json } from '../shared/base64-json';
 import { MwsearchPageModule } from './mwsearch.module';
 import { MwsearchPage, SearchMessages } from './mwsearch.page';
-import { flush, screenBed } from './testing/fake-shared';
+import { flush, screenBed } from '../core/testing/fake-shared';
 
 const LISTED = [
   { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ' },
@@ -121,6 +121,47 @@ describe('scrip search screen', () => {
     expect(shared.toasts()[1]).toEqual([SearchMessages.deleted, '#1e3465']);
     page.addSingleScrip(page.shown()[1]);
     expect(shared.to('AddScripsToMW')).toHaveLength(1);
+  });
+
+  it('a removal drops only the scrip of that exchange: a same-token scrip still listed stays marked', async () => {
+    const both = [...LISTED, { Exchange: 'BSE', token: '22', TradSym: 'ACC' }];
+    const { page, shared, fixture, el } = await open(3, both);
+    const search = async (text: string) => {
+      page.getItems(typed(text));
+      shared.middleware.at(-1)!.reply.next([
+        { exch: 'NSE', token: '22', instrument_name: 'ACC' },
+        { exch: 'BSE', token: '22', instrument_name: 'ACC' },
+      ]);
+      await fixture.whenStable();
+    };
+    await search('acc');
+    page.addSingleScrip(page.shown()[0]);
+    shared.to('DeleteMWScrips')[0].answer({ Result: 'success' });
+    await flush();
+    await fixture.whenStable();
+    expect(results(el)).toEqual([
+      ['NSE', 'ACC', 'ADD'],
+      ['BSE', 'ACC', 'REMOVE'],
+    ]);
+    // A new search still finds the BSE scrip in the list, so a tap on it removes rather than adds it again.
+    await search('acc ');
+    page.addSingleScrip(page.shown()[1]);
+    expect(shared.to('AddScripsToMW')).toHaveLength(0);
+    expect(shared.to('DeleteMWScrips')[1].record).toMatchObject({ Exchange: 'BSE', Symbol: '22' });
+  });
+
+  it('says "No data available" only for an empty result list, not for a segment that shows none of it', async () => {
+    const { page, shared, fixture, el } = await open();
+    page.getItems(typed('acc'));
+    shared.middleware[0].reply.next([{ exch: 'NSE', token: '22', instrument_name: 'ACC' }]);
+    await fixture.whenStable();
+    page.segment.set('bse');
+    await fixture.whenStable();
+    expect(results(el)).toEqual([]);
+    expect(el.querySelector('[data-testid="search-empty"]')).toBeNull();
+    page.searchdataList.set([]);
+    await fixture.whenStable();
+    expect(el.querySelector('[data-testid="search-empty"]')!.textContent).toContain('No data available');
   });
 
   it('changes nothing on a refusal and ends the session on "Session Expired"', async () => {

@@ -21,6 +21,7 @@ import {
   tapAction,
   withMark,
 } from './search-rules';
+import { currentLogin, currentDefaults } from '../core/session/current-session';
 
 export const SEARCH_PATH = 'exchange/getScripForSearch';
 
@@ -71,8 +72,8 @@ export class MwsearchPage implements ViewDidEnter {
   constructor() {
     addIcons({ arrowBackOutline });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
-    this.loginDetails = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
-    this.defaultLogin = this.commonServ.store.getJson<DefaultLoginRecord>(StorageKey.defLoginfo);
+    this.loginDetails = currentLogin(this.commonServ.store);
+    this.defaultLogin = currentDefaults(this.commonServ.store);
   }
 
   ionViewDidEnter(): void {
@@ -141,9 +142,9 @@ export class MwsearchPage implements ViewDidEnter {
       Symbol: result.token,
     }, () => {
       this.commonServ.nativeToaster(SearchMessages.deleted, ToastColor.success);
-      this.searchdataList.update((list) => withMark(list, result.token, false));
+      this.searchdataList.update((list) => withMark(list, result.token, false, result.exch));
       this.mwLength.update((n) => Math.max(0, n - 1));
-      this.mwList = this.mwList.filter((row) => row.token !== result.token);
+      this.mwList = this.mwList.filter((row) => row.token !== result.token || row.Exchange !== result.exch);
     });
   }
 

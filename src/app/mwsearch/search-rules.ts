@@ -3,6 +3,7 @@
  * being in the list, which are shown, and the two guards (only the newest search is shown; a result whose
  * addition or removal is still pending is not sent again). Plain TypeScript, no Angular.
  */
+import { ExchangeTable } from '../shared/exchange-table';
 
 /** One row of the middleware's scrip search (`exchange/getScripForSearch`). */
 export interface ScripSearchResult {
@@ -16,8 +17,6 @@ export interface ScripSearchResult {
 
 export const SEGMENT_ALL = 'ALL';
 
-/** Exchanges whose badge has the blue ground. */
-const MAIN_EXCHANGES = new Set(['NSE', 'BSE', 'NFO', 'MCX']);
 
 /** "ALL" followed by the enabled exchanges in reverse order (NSE, BSE, NFO gives ALL, NFO, BSE, NSE). */
 export function segmentsOf(exarr: unknown): string[] {
@@ -63,13 +62,22 @@ export function shownResults(results: readonly ScripSearchResult[], segment: str
   return results.filter((r) => r.exch === exch);
 }
 
-/** Every result with the token gets the mark (after a successful addition or removal). */
-export function withMark(results: readonly ScripSearchResult[], token: string, checked: boolean): ScripSearchResult[] {
-  return results.map((r) => (r.token === token ? { ...r, checked } : r));
+/**
+ * After a successful addition every result with the token gets the mark; after a removal only the result of
+ * that exchange and token loses it, so a same-token scrip of another exchange still listed keeps its mark.
+ */
+export function withMark(
+  results: readonly ScripSearchResult[],
+  token: string,
+  checked: boolean,
+  exch?: string,
+): ScripSearchResult[] {
+  return results.map((r) => (r.token === token && (exch === undefined || r.exch === exch) ? { ...r, checked } : r));
 }
 
 export function badgeTone(exch: string): 'main' | 'other' {
-  return MAIN_EXCHANGES.has(exch) ? 'main' : 'other';
+  // The blue ground of the exchange table's badge is the stylesheet's "main" tone.
+  return ExchangeTable.byExchange(exch).searchBadge === ExchangeTable.byExchange('NSE').searchBadge ? 'main' : 'other';
 }
 
 /** What a tap on a result asks for. */

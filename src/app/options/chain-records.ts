@@ -1,4 +1,7 @@
 /** Records of the option chain screen, as the order-management back-end sends them (values are text). */
+import type { ContractScrip } from '../shared/models/contract-scrip';
+
+export type { ContractScrip };
 
 /** One expiry of the `LoadDate` reply (`LoadExp`), in the order of the reply; the first is the default. */
 export interface ExpiryDateRow {
@@ -6,27 +9,6 @@ export interface ExpiryDateRow {
   value: string;
   /** The expiry as text for the user, readable as a calendar date. */
   display: string;
-}
-
-/** One F&O contract of the `Scripsearch` reply; also the record the order window takes in mode "optionChain". */
-export interface ContractScrip {
-  Tsym: string;
-  /** Instrument token; a token holding a blank is never matched to a strike. */
-  Symbol: string;
-  /** Exchange name ("NFO"): `Exchange` of `AddScripsToMW`, the order window's exchange. */
-  Exch: string;
-  /** Segment code of the tick stream ("nse_fo"). */
-  Exchange: string;
-  BodLotQty: string;
-  TickSize: string;
-  /** Set before the contract goes to the order window. */
-  ltp?: string;
-  decimalPrecision?: number;
-  multiplier?: number;
-  minQty?: number;
-  stat?: string;
-  Emsg?: string;
-  [field: string]: unknown;
 }
 
 /** One strike: the call record with the put record at the same position copied over it. */

@@ -1,4 +1,5 @@
 import { ContractScrip, OptionChainReply, OptionChainRow } from './chain-records';
+import { readNumber } from '../shared/decimal';
 
 /**
  * The option chain's rules: instrument type, date code, strike tidying and contract symbols, the window of
@@ -94,12 +95,10 @@ export function rewriteDecimalStrike(tsym: string): string {
   return m ? `${m[1]}.${m[2]}0${m[3]}` : tsym;
 }
 
-/** A plain decimal number ("537.4", "-2", "100.50"), or null for any other text. */
+/** A plain decimal number ("537.4", "-2", "100.50"; no thousands commas), or null for any other value. */
 export function plainNumber(text: unknown): number | null {
-  if (typeof text === 'number') return Number.isFinite(text) ? text : null;
-  if (typeof text !== 'string') return null;
-  const t = text.trim();
-  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : null;
+  const n = readNumber(text, { thousandsCommas: false });
+  return Number.isNaN(n) ? null : n;
 }
 
 /** Calls and puts of a reply merged strike by strike (the put's fields take precedence), tidied, named. */

@@ -1,4 +1,4 @@
-import { isConnectAck, TickElement } from '../core/transport/tick-types';
+import { isConnectAck, TickElement, tickElements } from '../core/transport/tick-types';
 import { OptionChainRow } from './chain-records';
 import { plainNumber } from './chain-rules';
 
@@ -14,7 +14,7 @@ export function readFrame(frameText: string): FrameMeaning {
   const frame: unknown = JSON.parse(frameText);
   if (!Array.isArray(frame) || frame.length === 0) return { kind: 'empty' };
   if (isConnectAck(frame)) return { kind: 'ack' };
-  return { kind: 'data', elements: frame.filter((e): e is TickElement => e !== null && typeof e === 'object') };
+  return { kind: 'data', elements: tickElements(frame) };
 }
 
 interface SideFields {

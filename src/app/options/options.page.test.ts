@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppComponent } from '../app.component';
-import { flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { SHELL_PORT } from '../core/shell/shell-port';
+import { flush, screenBed } from '../core/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
 import { OptionChainMemory } from './chain-memory';
 import { OptionsPageModule } from './options.module';
@@ -46,7 +46,7 @@ async function open(item: unknown = ROW, opts: { beforeEnter?: () => void } = {}
   const bed = screenBed({
     imports: [OptionsPageModule],
     queryParams: item === null ? {} : { item: encodeBase64Json(item) },
-    providers: [{ provide: AppComponent, useValue: app }],
+    providers: [{ provide: SHELL_PORT, useValue: app }],
   });
   const fixture = TestBed.createComponent(OptionsPage);
   const page = fixture.componentInstance;
@@ -243,7 +243,7 @@ describe('option chain screen', () => {
     TestBed.resetTestingModule();
     const bed = screenBed({
       imports: [OptionsPageModule],
-      providers: [{ provide: AppComponent, useValue: first.app }],
+      providers: [{ provide: SHELL_PORT, useValue: first.app }],
     });
     TestBed.inject(OptionChainMemory).last = memory;
     const page = TestBed.createComponent(OptionsPage).componentInstance;

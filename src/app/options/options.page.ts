@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronDownOutline } from 'ionicons/icons';
-import { AppComponent } from '../app.component';
+import { SHELL_PORT } from '../core/shell/shell-port';
 import { openOrderWindow } from '../core/order-entry';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
@@ -27,6 +27,7 @@ import {
 } from './chain-rules';
 import { applyTicks, priceTrend, readFrame } from './chain-ticks';
 import { ChainWatchdog } from './chain-watchdog';
+import { currentLogin, tickIdentity } from '../core/session/current-session';
 
 export type Side = 'Call' | 'Put';
 export type BuySell = 'Buy' | 'Sell';
@@ -64,7 +65,7 @@ export interface ChainCell {
 })
 export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly commonServ = inject(SharedataService);
-  readonly appComp = inject(AppComponent);
+  readonly appComp = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly memory = inject(OptionChainMemory);
@@ -111,7 +112,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
 
   /** Once per page: the names of the user's watch lists (for adding a contract). */
   ngOnInit(): void {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata = currentLogin(this.commonServ.store);
     if (!this.userdata) {
       this.commonServ.clearSession();
       return;
@@ -125,7 +126,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
   ionViewDidEnter(): void {
     this.commonServ.events.publish('hideHeader', { isHidden: false });
     this.commonServ.events.publish('hideFooter', { isHidden: false });
-    this.userdata ??= this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata ??= currentLogin(this.commonServ.store);
     const scrip = readChainItem(this.route.snapshot.queryParamMap.get('item')) ?? this.memory.last;
     this.dateData.set('');
     this.date.set('');
@@ -262,8 +263,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
   }
 
   private tick(task: TickRequest['task'], channel: string): TickRequest {
-    const login = this.userdata;
-    return { channel, task, acctid: login?.loginid ?? '', user: login?.loginid ?? '', token: login?.UserSessionID ?? '' };
+    return { channel, task, ...tickIdentity(this.commonServ.store, 'login', this.userdata) };
   }
 
   /** Connects and takes the tick stream over. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { flush, screenBed } from '../mwsearch/testing/fake-shared';
+import { flush, screenBed } from '../core/testing/fake-shared';
 import { encodeBase64Json } from '../shared/base64-json';
 import { ReorderPageModule } from './reorder.module';
 import { ReorderPage } from './reorder.page';

@@ -21,6 +21,7 @@ import {
   withoutScrip,
 } from './arrange-rules';
 import { sortAscIcon, sortDescIcon } from './sort-icons';
+import { currentLogin } from '../core/session/current-session';
 
 type SortRecord = ReturnType<typeof sortRequest>;
 
@@ -53,7 +54,7 @@ export class ReorderPage implements ViewWillLeave {
 
   constructor() {
     addIcons({ arrowBackOutline, trashOutline, reorderTwoOutline, sortAsc: sortAscIcon, sortDesc: sortDescIcon });
-    this.userData = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userData = currentLogin(this.commonServ.store);
     this.items.set(readSortItems(this.commonServ.store.get(StorageKey.sortItems)));
     this.noScrip = this.items().length === 0;
     this.mwName = this.route.snapshot.paramMap.get('name') ?? '';

@@ -52,6 +52,11 @@ describe('reading server numbers', () => {
     expect(readNumber(undefined, { blankAsZero: true })).toBe(0);
     expect(readDecimal('12abc', { blankAsZero: true })).toBeNull();
   });
+
+  it('refuses thousands commas only when asked for a plain number', () => {
+    expect(readDecimal('5,37.4', { thousandsCommas: false })).toBeNull();
+    expect(readNumber('537.4', { thousandsCommas: false })).toBe(537.4);
+  });
 });
 
 describe('arithmetic stays exact', () => {

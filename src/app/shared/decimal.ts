@@ -12,7 +12,7 @@
  * Reading rules, the same everywhere: thousands commas are removed and blanks around the digits are ignored;
  * an empty or blank text, a text with anything but an optional sign, digits and one point ("12abc", "1e2",
  * "Infinity"), and a non-finite number are refused. `{ blankAsZero: true }` reads an empty text as 0 for the
- * callers whose rule says so. A JavaScript number is read by its shortest decimal text (0.1 is 0.1).
+ * callers whose rule says so; `{ thousandsCommas: false }` refuses a text with commas (a plain number only). A JavaScript number is read by its shortest decimal text (0.1 is 0.1).
  */
 
 /** `units` / 10^`scale`. Never mutated; every operation returns a new value. */
@@ -24,6 +24,8 @@ export interface Decimal {
 export interface ReadOptions {
   /** An empty or blank text (or null/undefined) reads as 0 instead of being refused. */
   blankAsZero?: boolean;
+  /** False: a text with a comma is refused instead of read with its thousands commas removed. */
+  thousandsCommas?: boolean;
 }
 
 /** How a result with more decimals than wanted is cut: half away from zero, toward +∞, toward -∞, toward 0. */
@@ -50,6 +52,7 @@ export function readDecimal(value: unknown, options: ReadOptions = {}): Decimal 
     if (!Number.isFinite(value)) return null;
     text = numberText(value);
   } else if (typeof value === 'string') {
+    if (options.thousandsCommas === false && value.includes(',')) return null;
     text = value.replace(/,/g, '').trim();
   } else if (value === undefined || value === null) {
     text = '';

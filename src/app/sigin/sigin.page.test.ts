@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createDecipheriv, createHash } from 'node:crypto';
 import { vi } from 'vitest';
-import { LOGIN, reply, setupShared } from '../core/testing/shared-test-bed';
+import { LOGIN, reply, settle, setupShared } from '../core/testing/shared-test-bed';
 import { Messages, ToastColor } from '../core/transport/replies';
 import { decodeBase64Record } from '../shared/base64-json';
 import { SiginPage } from './sigin.page';
@@ -226,6 +226,18 @@ describe('password sign-in', () => {
     expect(decodeBase64Record(extras.queryParams.endata)).toEqual(resetReply);
   });
 
+  it.each([
+    ['the unblock screen', { stat: 'Not_Ok', Emsg: 'User Blocked Contact System Administrator' }],
+    ['the 2FA reset', { stat: 'Ok', scount: '4', '2faResetFlag': 'YES', sQuestions: 'a|b', sIndex: '1|2', loginid: 'KX5005' }],
+  ])('the typed password is not kept after the hand-off to %s', (_screen, passwordReply) => {
+    const t = setup();
+    t.enter();
+    lookUp(t, 'KX5005', { login: false, available: true });
+    signInWithPassword(t, passwordReply);
+    expect(t.nav.navigateForward).toHaveBeenCalled();
+    expect(t.st.loginpass()).toBe('');
+  });
+
   it('a transport failure of the password sign-in removes the session records and keeps the typed id', () => {
     const t = setup();
     t.store.set('QuickTrade', 'null');
@@ -295,6 +307,17 @@ describe('2FA step', () => {
     expect(t.home).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the forced password change', { ...OK_ANSWER, sPasswordReset: 'Y' }, '/changepassword'],
+    ['the unblock screen', { Emsg: 'User Blocked Contact System Administrator' }, '/unblockuser'],
+  ])('the answers are not kept after the hand-off to %s', (_screen, answerReply, url) => {
+    const t = atTwoFactor();
+    t.page.validateAnswer();
+    reply(t.expect1('customer/eValidAnswer'), answerReply);
+    expect(t.nav.navigateForward).toHaveBeenCalledWith(url);
+    expect([t.st.quiz1(), t.st.quiz2()]).toEqual(['', '']);
+  });
+
   it('any other refusal keeps the answers; a transport failure keeps the typed id', () => {
     const t = atTwoFactor();
     t.page.validateAnswer();
@@ -345,8 +368,7 @@ describe('M-PIN sign-in', () => {
     t.page.proceed();
     t.svc.defaultExpired = true;
     reply(t.expect1('customer/eVerifyMpin'), { stat: 'Ok', sUserToken: 'K', tomcatCount: 'T', UserSessionID: 'U' });
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(t.st.mode()).toBe('clientId');
     expect(t.st.userIdLocked()).toBe(false);
     expect(t.st.userId()).toBe('');

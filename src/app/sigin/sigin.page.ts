@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, computed, inject, viewChild } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { IonInput } from '@ionic/angular';
 import { eye, eyeOff } from 'ionicons/icons';
 import { encryptWithPassphrase } from '../core/crypto/passphrase-aes';
-import { quietly } from '../core/device/plugin-guard';
+import { OutsidePageService } from '../core/device/outside-page.service';
+import { outsideAddresses } from '../core/settings';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
@@ -28,7 +28,7 @@ import {
   passphraseBody,
   passwordLoginBody,
 } from './signin-requests';
-import { ACCOUNT_OPENING_URL, FOOTER_LINKS, REGISTRATION_DETAILS } from './signin-settings';
+import { FOOTER_LINKS, REGISTRATION_DETAILS } from './signin-settings';
 import { SigninState } from './signin-state';
 import { SigninTexts } from './signin-texts';
 
@@ -51,6 +51,7 @@ type FocusTarget = 'userId' | 'password' | 'mpin' | 'answer' | 'newPin';
 })
 export class SiginPage implements OnDestroy {
   readonly commonServ = inject(SharedataService);
+  private readonly outsidePages = inject(OutsidePageService);
   readonly st = new SigninState();
   protected readonly texts = SigninTexts;
   protected readonly icons = { eye, eyeOff };
@@ -70,6 +71,9 @@ export class SiginPage implements OnDestroy {
     newPin: this.newPinInput,
   };
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The account-defaults request whose reply is still wanted; "Switch Account" moves it on. */
+  private defaultsTicket = 0;
+  private defaultsPending = false;
 
   protected readonly title = computed(() => {
     const step = this.st.step();
@@ -106,10 +110,8 @@ export class SiginPage implements OnDestroy {
     }
     if (decision.kind !== 'restore') return;
     const login = decision.login;
+    this.commonServ.adoptLogin(login, login.loginid);
     this.commonServ.sloginDet = login;
-    this.commonServ.sPubKey4 = login.sUserToken;
-    this.commonServ.gClientId = login.loginid;
-    this.commonServ.jSessionId = login.tomcatCount;
     void this.commonServ.navCtrl.navigateRoot('/home');
   }
 
@@ -162,7 +164,7 @@ export class SiginPage implements OnDestroy {
         this.st.mPin.set('');
         this.commonServ.adoptLogin(login, upperId(clientId));
         this.commonServ.userSessionId = login.UserSessionID;
-        void this.commonServ.defaultLoginhome().then((outcome) => {
+        void this.accountDefaults().then((outcome) => {
           if (outcome !== 'sessionExpired') return;
           this.forgotMpin('switch');
           this.commonServ.defaultExpired = false;
@@ -203,11 +205,13 @@ export class SiginPage implements OnDestroy {
             this.focusLater('answer');
             break;
           case 'reset2fa':
+            this.st.handOff();
             void this.commonServ.navCtrl.navigateForward('/reset2fa', {
               queryParams: { endata: decision.endata, from: 'signIn' },
             });
             break;
           case 'blocked':
+            this.st.handOff();
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             void this.commonServ.navCtrl.navigateForward('/unblockuser');
             break;
@@ -252,9 +256,11 @@ export class SiginPage implements OnDestroy {
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             break;
           case 'changePassword':
+            this.st.handOff();
             void this.commonServ.navCtrl.navigateForward('/changepassword');
             break;
           case 'blocked':
+            this.st.handOff();
             this.commonServ.nativeToaster(decision.message, ToastColor.error);
             void this.commonServ.navCtrl.navigateForward('/unblockuser');
             break;
@@ -317,6 +323,7 @@ export class SiginPage implements OnDestroy {
       }
       return;
     }
+    this.dropAccountDefaults();
     this.st.switchAccount();
     this.focusLater('userId');
   }
@@ -330,7 +337,7 @@ export class SiginPage implements OnDestroy {
   }
 
   createAccount(): void {
-    void quietly('Browser', () => Browser.open({ url: ACCOUNT_OPENING_URL, windowName: '_blank' }));
+    void this.outsidePages.open(outsideAddresses.accountOpening, 'window');
   }
 
   // ---- Keyboard ----------------------------------------------------------------------------------------------
@@ -362,11 +369,29 @@ export class SiginPage implements OnDestroy {
    * (or the defaults' own failure) clears it.
    */
   private openHome(opts: { keepOverlay?: boolean } = {}): void {
-    void this.commonServ.defaultLoginhome().then((outcome) => {
+    void this.accountDefaults().then((outcome) => {
+      if (outcome === 'dropped') return;
       if (outcome !== 'home') this.forgotMpin('switch');
       this.commonServ.defaultExpired = false;
     });
     if (!opts.keepOverlay) this.commonServ.ngxLoading = false;
+  }
+
+  /** The account defaults, their reply wanted only while no "Switch Account" came after the request. */
+  private accountDefaults() {
+    const ticket = ++this.defaultsTicket;
+    this.defaultsPending = true;
+    return this.commonServ.defaultLoginhome(() => ticket === this.defaultsTicket).finally(() => {
+      if (ticket === this.defaultsTicket) this.defaultsPending = false;
+    });
+  }
+
+  /** "Switch Account" while the defaults are out: their reply is dropped, and the half-made session with it. */
+  private dropAccountDefaults(): void {
+    if (!this.defaultsPending) return;
+    this.defaultsTicket++;
+    this.defaultsPending = false;
+    this.commonServ.removeSessionRecords();
   }
 
   private uploadCounters(): void {

@@ -131,6 +131,12 @@ export class SigninState {
     this.emptyAnswers();
   }
 
+  /** Leaving for another screen (2FA reset, unblock, forced change): no typed password or answer stays behind. */
+  handOff(): void {
+    this.loginpass.set('');
+    this.emptyAnswers();
+  }
+
   emptyCreatePin(): void {
     this.newPin.set('');
     this.confPin.set('');

@@ -2,6 +2,7 @@
  * Records and row marks of the order-management requests that the shared service makes for several screens.
  * Fields stand in the order the back-end expects them; every value is text.
  */
+import { ExchangeTable } from '../../shared/exchange-table';
 
 /** Underlying symbols of the index futures, appended to the symbols that have stock futures. */
 export const INDEX_FUTURE_SYMBOLS = ['NIFTY', 'BANKNIFTY'] as const;
@@ -98,7 +99,7 @@ export function markMarketWatchRows(reply: unknown, scrips: ScripListReply | nul
   for (const row of values as MarkableRow[]) {
     if (typeof row !== 'object' || row === null) continue;
     const listed = typeof row.symbolname === 'string' && symbols.includes(row.symbolname);
-    row.isFuture = listed && row.Exchange === 'NSE';
-    if (listed && row.Exchange === 'NFO' && row.Instrument === 'FUTSTK') row.isCash = true;
+    row.isFuture = listed && row.Exchange === ExchangeTable.cashOfFuture;
+    if (listed && row.Exchange === ExchangeTable.derivativesExchange && row.Instrument === 'FUTSTK') row.isCash = true;
   }
 }

@@ -130,13 +130,13 @@ describe('defaultLoginhome', () => {
     expect(t.nav.navigateRoot).not.toHaveBeenCalledWith('/home');
   });
 
-  it('treats "Not_Ok" with another message as a failure: its message in red, nothing stored, the user stays', async () => {
+  it('treats "Not_Ok" with another message as a failure: its message in red, no session kept, the user stays', async () => {
     const t = setup();
     const outcome = await run(t, () => reply(request(t), { stat: 'Not_Ok', Emsg: 'Account is inactive' }));
     expect(outcome).toBe('refused');
     expect(t.toast).toHaveBeenCalledWith('Account is inactive', RED);
     expect(t.store.has('defLoginfo')).toBe(false);
-    expect(t.store.has('loginDet')).toBe(true);
+    expect(t.store.has('loginDet')).toBe(false);
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
     expect(t.svc.ngxLoading).toBe(false);
   });
@@ -144,15 +144,38 @@ describe('defaultLoginhome', () => {
   it.each([
     ['HTTP 500', (http: HttpTestingController, t: ReturnType<typeof setup>) => request(t).flush('oops', { status: 500, statusText: 'Server Error' })],
     ['no connection', (http: HttpTestingController, t: ReturnType<typeof setup>) => request(t).error(new ProgressEvent('error'))],
-  ])('after a transport failure (%s) leaves the user where they were, overlay off', async (_case, fail) => {
+  ])('after a transport failure (%s) tells so: the network toast, no session kept, overlay off', async (_case, fail) => {
     const t = setup();
-    const done = vi.fn();
-    t.svc.defaultLoginhome().then(done);
-    fail(t.http, t);
-    await settle();
-    expect(done).not.toHaveBeenCalled();
+    const outcome = await run(t, (http) => fail(http, t));
+    expect(outcome).toBe('transportFailed');
+    expect(t.toast).toHaveBeenCalledWith(Messages.networkRetry, RED);
     expect(t.svc.ngxLoading).toBe(false);
     expect(t.store.has('defLoginfo')).toBe(false);
+    expect(t.store.has('loginDet')).toBe(false);
+    expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('offline: only the offline toast, and the outcome is a transport failure', async () => {
+    const t = setup();
+    t.svc.noInternet = true;
+    const outcome = await t.svc.defaultLoginhome();
+    expect(outcome).toBe('transportFailed');
+    expect(t.toast.mock.calls).toEqual([[Messages.offline, RED]]);
+    t.http.expectNone(() => true);
+  });
+
+  it.each([
+    ['an accepted', { stat: 'Ok', sAccountId: 'KX1001' }],
+    ['a refused', { stat: 'Not_Ok', Emsg: 'Account is inactive' }],
+  ])('does nothing with %s reply that is no longer wanted', async (_case, body) => {
+    const t = setup();
+    const outcome = t.svc.defaultLoginhome(() => false);
+    reply(request(t), body);
+    await settle();
+    await expect(outcome).resolves.toBe('dropped');
+    expect(t.store.has('defLoginfo')).toBe(false);
+    expect(t.store.has('loginDet')).toBe(true);
+    expect(t.toast).not.toHaveBeenCalled();
     expect(t.nav.navigateRoot).not.toHaveBeenCalled();
   });
 });
@@ -307,5 +330,23 @@ describe('usage counters', () => {
     const record = t.store.getJson<ReturnType<typeof newUserVisit>>('userVisit')!;
     expect(record.activity).toHaveLength(10);
     expect(record.activity[7]).toEqual({ page: 'Settings', count: 1, time: [5] });
+  });
+
+  it.each([
+    ['no record', null],
+    ['text that is not JSON', '{oops'],
+    ['a record without counters', '{"userId":"KX1001"}'],
+  ])('countVisitIfStored counts nothing and keeps the value with %s', (_case, stored) => {
+    const t = setup();
+    if (stored !== null) t.store.set('userVisit', stored);
+    t.svc.countVisitIfStored('Funds', 5);
+    expect(t.store.get('userVisit')).toBe(stored);
+  });
+
+  it('countVisitIfStored counts into a stored record', () => {
+    const t = setup();
+    t.store.setJson('userVisit', { userId: 'KX1001', activity: [{ page: 'Settings', count: 2, time: [1, 2] }] });
+    t.svc.countVisitIfStored('Settings', 3);
+    expect(t.store.getJson('userVisit')).toEqual({ userId: 'KX1001', activity: [{ page: 'Settings', count: 3, time: [1, 2, 3] }] });
   });
 });

@@ -1,9 +1,45 @@
-import type { SharedataService } from '../sharedata.service';
+import type { AlertController } from '@ionic/angular';
+import type { Observable } from 'rxjs';
+import type { KvStore } from '../storage/kv-store';
 import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
-import { MiddlewareFailure } from '../transport/middleware-api';
-import { ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
+import type { MiddlewareBody, MiddlewareFailure } from '../transport/middleware-api';
+import { TransportFailure, isTransportFailure } from '../transport/order-api';
+import { Messages, ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
 import { DefaultLoginRecord } from './records';
 import { UserVisitRecord } from './user-visit';
+
+/** What the session steps need of the shared service (it implements this; tests can hand a small fake). */
+export interface SessionHost {
+  readonly store: KvStore;
+  readonly webSocket: { close(): void };
+  readonly navCtrl: { navigateRoot(url: string): Promise<boolean> };
+  readonly alert: Pick<AlertController, 'create'>;
+  readonly post: 'post';
+  readonly defaultLogin: string;
+  readonly activity: string;
+  keySize: number;
+  jSessionId: string;
+  sPubKey4: string;
+  gClientId: string;
+  defaultExpired: boolean;
+  ngxLoading: boolean;
+  stopRecall: boolean;
+  orderRequest<T>(
+    path: string,
+    record: object,
+    opts: { keySize?: number; key?: string; sessionId?: string; reportTransportFailure: true },
+  ): Promise<T | TransportFailure>;
+  orderRequest<T>(path: string, record: object, opts?: { keySize?: number; key?: string; sessionId?: string }): Promise<T>;
+  ajaxsearchService<T>(address: string, method: 'post', body: MiddlewareBody): Observable<T>;
+  ajaxAuthService<T>(address: string, method: 'post', body: MiddlewareBody): Observable<T>;
+  serviceUrl(path: string): string;
+  getAuthHeaders(): Record<string, string> | null;
+  nativeToaster(message: string, color: string): void;
+  middlewareError(err: MiddlewareFailure, opts: { auth: boolean; keepLoading?: boolean }): void;
+  clearSession(): void;
+  insertUserActivity(): void;
+  logout(): void;
+}
 
 /** Middleware path of the log out. */
 export const LOGOUT_PATH = 'customer/logout';
@@ -16,7 +52,7 @@ export const LogoutAlert = {
 } as const;
 
 /** Removes the session's records and caches (`SESSION_KEYS`); every other key stays. */
-export function removeSessionRecords(svc: SharedataService): void {
+export function removeSessionRecords(svc: SessionHost): void {
   for (const key of SESSION_KEYS) svc.store.remove(key);
 }
 
@@ -25,7 +61,7 @@ export function removeSessionRecords(svc: SharedataService): void {
  * removed (before that screen is entered, so it finds nothing to restore), `stopRecall` reset. Shows
  * nothing and calls no server; the session values in memory stay until the next sign-in.
  */
-export function clearSession(svc: SharedataService): void {
+export function clearSession(svc: SessionHost): void {
   svc.webSocket.close();
   void svc.navCtrl.navigateRoot('/sigin');
   removeSessionRecords(svc);
@@ -36,24 +72,36 @@ function isRecord(reply: unknown): reply is Record<string, unknown> {
   return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
-/** How a `defaultLoginhome` ended: `home` opened, the session expired, or the reply refused the defaults. */
-export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused';
+/**
+ * How a `defaultLoginhome` ended: `home` opened, the session expired, the reply refused the defaults, the
+ * request failed in transport, or the caller no longer wanted the reply when it came.
+ */
+export type DefaultLoginOutcome = 'home' | 'sessionExpired' | 'refused' | 'transportFailed' | 'dropped';
 
 /**
  * Fetches the account defaults of `gClientId`, stores them under "defLoginfo" and opens `home` (the overlay
  * stays on; the market watch clears it). "Session Expired" ends the session and sets `defaultExpired`; any
- * other "Not_Ok" reply is a failure: its message in red, nothing stored, the user stays. The promise tells the
- * outcome once it is handled; after a transport failure it never settles (the overlay goes off).
+ * other "Not_Ok" reply is a failure: its message in red. A transport failure toasts the network error (offline
+ * has its own toast already). On either failure nothing is stored and the session records go, so no later
+ * call carries a sign-in that never completed; the user stays. A reply that comes once `wanted()` is false
+ * does nothing at all. The promise tells the outcome once it is handled.
  */
-export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOutcome> {
+export function defaultLoginhome(svc: SessionHost, wanted: () => boolean = () => true): Promise<DefaultLoginOutcome> {
   svc.ngxLoading = true;
   return svc
     .orderRequest<unknown>(
       svc.defaultLogin,
       { uid: svc.gClientId },
-      { key: svc.sPubKey4, keySize: svc.keySize, sessionId: svc.jSessionId },
+      { key: svc.sPubKey4, keySize: svc.keySize, sessionId: svc.jSessionId, reportTransportFailure: true },
     )
-    .then((reply) => {
+    .then((reply): DefaultLoginOutcome => {
+      if (!wanted()) return 'dropped';
+      if (isTransportFailure(reply)) {
+        if (reply.reason !== 'offline') svc.nativeToaster(Messages.networkRetry, ToastColor.error);
+        svc.ngxLoading = false;
+        removeSessionRecords(svc);
+        return 'transportFailed';
+      }
       if (isSessionExpired(reply as never)) {
         svc.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
         svc.clearSession();
@@ -65,6 +113,7 @@ export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOut
         const message = isRecord(reply) ? messageOf(reply) : undefined;
         if (message) svc.nativeToaster(message, ToastColor.error);
         svc.ngxLoading = false;
+        removeSessionRecords(svc);
         return 'refused';
       }
       svc.store.setJson(StorageKey.defLoginfo, reply as DefaultLoginRecord);
@@ -77,7 +126,7 @@ export function defaultLoginhome(svc: SharedataService): Promise<DefaultLoginOut
  * Uploads the stored usage counters (without the bearer header) and removes them once the middleware
  * answers, whatever it says. Nothing stored: nothing sent. A failure is silent and keeps the record.
  */
-export function insertUserActivity(svc: SharedataService): void {
+export function insertUserActivity(svc: SessionHost): void {
   const record = svc.store.getJson<UserVisitRecord>(StorageKey.userVisit);
   if (record === null) return;
   svc.ajaxsearchService(svc.serviceUrl(svc.activity), svc.post, record).subscribe({
@@ -92,7 +141,7 @@ export function insertUserActivity(svc: SharedataService): void {
  * error and the user stays signed in. Without a usable login record there is nothing to log out: the session
  * just ends.
  */
-export function logout(svc: SharedataService): void {
+export function logout(svc: SessionHost): void {
   if (svc.getAuthHeaders() === null) {
     svc.clearSession();
     return;
@@ -110,7 +159,7 @@ export function logout(svc: SharedataService): void {
 }
 
 /** Asks "Are you sure you want to logout ?"; "Yes" logs out, "No" only closes the alert. */
-export async function logoutAlertConfirm(svc: SharedataService): Promise<void> {
+export async function logoutAlertConfirm(svc: SessionHost): Promise<void> {
   const alert = await svc.alert.create({
     header: LogoutAlert.header,
     message: LogoutAlert.message,

@@ -7,8 +7,11 @@ import {
   chooserEntries,
   isFalling,
   savedTiles,
+  tileChannel,
   tilePatchFor,
+  tileUpdateFor,
 } from './index-tiles';
+import { indexTileUpdate } from '../../home/rules/ticks';
 
 function tiles(left = 'Nifty 50', right = 'SENSEX'): IndexTileFields {
   return {
@@ -148,5 +151,31 @@ describe('the index chooser', () => {
   it('builds channel items by segment', () => {
     expect(channelItem('SENSEX')).toBe('bse_cm|SENSEX');
     expect(channelItem('Nifty Midcap 50')).toBe('nse_cm|Nifty Midcap 50');
+  });
+});
+
+describe('one tile rule for the root and the market watch', () => {
+  const names = { nifty50Name: 'Nifty 50', sensexName: 'SENSEX' };
+
+  it.each([
+    [{ tk: 'Nifty 50', iv: '22345.675', nc: '-0.125', cng: '-27.965' }, 'left', '22345.68', '-0.13', '-27.97'],
+    [{ tk: 'SENSEX', iv: '73,500.005', nc: '1.005', cng: 2.675 }, 'right', '73500.01', '1.01', '2.68'],
+  ])('writes %j the same from either holder of the stream', (element, side, value, change, changeAbs) => {
+    const shellTiles = tiles();
+    applyIndexElements(shellTiles, [element]);
+    const watch = indexTileUpdate(element as never, names.nifty50Name, names.sensexName);
+    expect(watch).toEqual({ side, value, change, changeAbs });
+    const [v, c, a] = side === 'left' ? ['nifty50Val', 'nifChng', 'nifChngAbs'] : ['sensexVal', 'senChng', 'senChngAbs'];
+    expect([shellTiles[v as 'nifty50Val'], shellTiles[c as 'nifChng'], shellTiles[a as 'nifChngAbs']]).toEqual([value, change, changeAbs]);
+  });
+
+  it('differs only by the cng option: the root needs it, the market watch keeps the points without it', () => {
+    const element = { tk: 'Nifty 50', iv: '100', nc: '1' };
+    expect(tileUpdateFor(names, element, { requireChangeAbs: true })).toBeNull();
+    expect(tileUpdateFor(names, element, { requireChangeAbs: false })).toEqual({ side: 'left', value: '100.00', change: '1.00' });
+  });
+
+  it('builds the tiles channel from the index items', () => {
+    expect(tileChannel('Nifty Bank', 'SENSEX')).toBe('nse_cm|Nifty Bank&bse_cm|SENSEX');
   });
 });

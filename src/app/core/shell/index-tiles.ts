@@ -2,7 +2,9 @@
  * The two index tiles of the header: which index element updates which tile, the saved-tiles reply, the
  * chooser list and the tick channels of indexes. Plain functions, no framework.
  */
-import type { TickElement } from '../transport/tick-types';
+import { formatFixed } from '../../shared/decimal';
+import { ExchangeTable } from '../../shared/exchange-table';
+import { type TickElement, tickElements } from '../transport/tick-types';
 
 export const DEFAULT_LEFT_INDEX = 'Nifty 50';
 export const DEFAULT_RIGHT_INDEX = 'SENSEX';
@@ -48,7 +50,7 @@ export function positionOf(side: TileSide): TilePosition {
 
 /** The segment of an index: "bse_cm" for SENSEX, "nse_cm" for every other. */
 export function segmentOf(indexName: string): 'bse_cm' | 'nse_cm' {
-  return indexName === 'SENSEX' ? 'bse_cm' : 'nse_cm';
+  return ExchangeTable.indexSegment(indexName);
 }
 
 /** The channel item of an index: segment, "|" and the name. */
@@ -56,42 +58,78 @@ export function channelItem(indexName: string): string {
   return `${segmentOf(indexName)}|${indexName}`;
 }
 
-function present(value: unknown): value is string | number {
-  return value !== undefined && value !== null && value !== '';
+/** What one index element writes into a tile: value, per-cent change and, when it carries one, the change in points. */
+export interface TileUpdate {
+  side: TileSide;
+  value: string;
+  change: string;
+  /** Absent when the element carries no readable absolute change (only where the rule lets it be absent). */
+  changeAbs?: string;
 }
 
-function twoDecimals(value: string | number): string | null {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n.toFixed(2) : null;
+export interface TileRuleOptions {
+  /**
+   * True (the root's rule): an element without a readable `cng` changes nothing. False (the rule of the
+   * screens that hold the stream): it updates value and per-cent change and leaves the points as they are.
+   */
+  requireChangeAbs: boolean;
 }
+
+/** The names of the two tiles, in the shape the shell holds them. */
+export type TileNames = Pick<IndexTileFields, 'nifty50Name' | 'sensexName'>;
 
 /**
- * What one element changes in the tiles: the left tile when its `tk` names the left index, else the right
- * tile when it names the right one; only with `iv`, `nc` and `cng` all present and numeric. Null: no change.
+ * The one rule by which an index element updates a tile: the left tile when its `tk` names the left index,
+ * else the right tile when it names the right one; `iv` and `nc` (and `cng` where required) must read as
+ * numbers; each figure is written with 2 decimals, rounded half away from zero on its digits. Null: no change.
  */
-export function tilePatchFor(
-  tiles: Pick<IndexTileFields, 'nifty50Name' | 'sensexName'>,
-  element: TickElement | null | undefined,
-): Partial<IndexTileFields> | null {
-  if (!element || typeof element !== 'object' || !present(element.tk)) return null;
-  const { iv, nc, cng } = element;
-  if (!present(iv) || !present(nc) || !present(cng)) return null;
-  const value = twoDecimals(iv);
-  const change = twoDecimals(nc);
-  const changeAbs = twoDecimals(cng);
-  if (value === null || change === null || changeAbs === null) return null;
-  if (element.tk === tiles.nifty50Name) return { nifty50Val: value, nifChng: change, nifChngAbs: changeAbs };
-  if (element.tk === tiles.sensexName) return { sensexVal: value, senChng: change, senChngAbs: changeAbs };
-  return null;
+export function tileUpdateFor(tiles: TileNames, element: unknown, options: TileRuleOptions): TileUpdate | null {
+  if (!element || typeof element !== 'object') return null;
+  const el = element as TickElement;
+  if (el.tk === undefined || el.tk === null || el.tk === '') return null;
+  const side: TileSide | null = el.tk === tiles.nifty50Name ? 'left' : el.tk === tiles.sensexName ? 'right' : null;
+  if (side === null) return null;
+  const value = formatFixed(el.iv, 2);
+  const change = formatFixed(el.nc, 2);
+  const changeAbs = formatFixed(el.cng, 2);
+  if (value === null || change === null) return null;
+  if (changeAbs === null) return options.requireChangeAbs ? null : { side, value, change };
+  return { side, value, change, changeAbs };
 }
 
-/** Applies every index element of a frame to the tiles (screens that hold the stream use this as well). */
-export function applyIndexElements(tiles: IndexTileFields, elements: unknown): void {
-  if (!Array.isArray(elements)) return;
-  for (const element of elements) {
-    const patch = tilePatchFor(tiles, element as TickElement);
-    if (patch) Object.assign(tiles, patch);
+/** The tile fields an update writes. */
+export function tilePatchOf(update: TileUpdate): Partial<IndexTileFields> {
+  const patch: Partial<IndexTileFields> =
+    update.side === 'left' ? { nifty50Val: update.value, nifChng: update.change } : { sensexVal: update.value, senChng: update.change };
+  if (update.changeAbs !== undefined) {
+    if (update.side === 'left') patch.nifChngAbs = update.changeAbs;
+    else patch.senChngAbs = update.changeAbs;
   }
+  return patch;
+}
+
+/** The root's rule as a patch of the tile fields (all three figures required). Null: no change. */
+export function tilePatchFor(tiles: TileNames, element: TickElement | null | undefined): Partial<IndexTileFields> | null {
+  const update = tileUpdateFor(tiles, element, { requireChangeAbs: true });
+  return update ? tilePatchOf(update) : null;
+}
+
+/** Applies every index element of a frame to the tiles. */
+export function applyIndexElements(
+  tiles: IndexTileFields,
+  elements: unknown,
+  options: TileRuleOptions = { requireChangeAbs: true },
+): void {
+  if (!Array.isArray(elements)) return;
+  for (const element of tickElements(elements)) {
+    const update = tileUpdateFor(tiles, element, options);
+    if (update) Object.assign(tiles, tilePatchOf(update));
+  }
+}
+
+/** The tiles' channel: the left index's item, "&", the right index's item. */
+export function tileChannel(leftName: string, rightName: string): string {
+  return `${channelItem(leftName)}&${channelItem(rightName)}`;
 }
 
 /** True when a tile's figures are drawn as falling: its per-cent change, read as a number, is below 0. */

@@ -1,4 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { TransportFailure, isTransportFailure } from './order-api';
 import { Messages, ToastColor } from './replies';
 import { reply, settle, setupShared, signIn } from '../testing/shared-test-bed';
 
@@ -48,6 +49,39 @@ describe('order-management calls', () => {
     expect(t.svc.ngxLoading).toBe(false);
     expect(t.toast).not.toHaveBeenCalled();
     expect(answered).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (req: TestRequest) => void]>([
+    ['HTTP 500', (req) => req.flush('Internal Server Error', { status: 500, statusText: 'Internal Server Error' })],
+    ['no connection', (req) => req.error(new ProgressEvent('error'))],
+    ['a body that is not JSON', (req) => req.flush('<html>gateway</html>')],
+  ])('asked to report a transport failure, after %s answers one, the overlay off and no toast', async (_case, fail) => {
+    const t = setup();
+    t.svc.ngxLoading = true;
+    const answer = t.svc.orderRequest('DefaultLogin', { uid: 'KX1001' }, { reportTransportFailure: true });
+    fail(t.http.expectOne(() => true));
+    await expect(answer).resolves.toEqual(new TransportFailure('failed'));
+    expect(t.svc.ngxLoading).toBe(false);
+    expect(t.toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[TransportFailure['reason'], (t: ReturnType<typeof setup>) => void]>([
+    ['offline', (t) => (t.svc.noInternet = true)],
+    ['unsent', (t) => (t.svc.sPubKey4 = 'not a key')],
+  ])('asked to report a transport failure, a request never sent answers "%s"', async (reason, arrange) => {
+    const t = setup();
+    arrange(t);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = t.svc.orderRequest('DefaultLogin', { uid: 'KX1001' }, { reportTransportFailure: true });
+    await expect(answer).resolves.toSatisfy((v) => isTransportFailure(v) && v.reason === reason);
+    t.http.expectNone(() => true);
+  });
+
+  it('a reported request that is answered hands back the reply itself', async () => {
+    const t = setup();
+    const answer = t.svc.orderRequest('DefaultLogin', { uid: 'KX1001' }, { reportTransportFailure: true });
+    reply(t.http.expectOne(() => true), { stat: 'Ok' });
+    await expect(answer).resolves.toEqual({ stat: 'Ok' });
   });
 
   it('never sends a record the key cannot encrypt, and logs the refusal without the record', async () => {

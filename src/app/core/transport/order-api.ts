@@ -9,12 +9,31 @@ export function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
+/**
+ * Why an order-management request got no reply: `offline` (nothing sent; the offline toast shown), `failed`
+ * (an HTTP error status, no connection, a body that is not JSON) or `unsent` (the record could not be
+ * encrypted). Handed back only to a caller that asked for it with `reportTransportFailure`.
+ */
+export class TransportFailure {
+  constructor(readonly reason: 'offline' | 'failed' | 'unsent') {}
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return value instanceof TransportFailure;
+}
+
+export interface OrderPostOptions {
+  /** Settle with a `TransportFailure` instead of never; the overlay and the offline toast are the same. */
+  reportTransportFailure?: boolean;
+}
+
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 /**
  * POSTs an envelope address to the order-management back-end and hands back the parsed JSON reply.
  * Offline: the offline toast, the overlay off, nothing sent, no answer. Any failure (HTTP error status, no
- * connection, a body that is not JSON): the overlay off, no answer. Nothing is retried or timed out.
+ * connection, a body that is not JSON): the overlay off, no answer (or, when asked for, a `TransportFailure`).
+ * Nothing is retried or timed out.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderApiService {
@@ -22,13 +41,20 @@ export class OrderApiService {
   private readonly flags = inject(AppFlags);
   private readonly toast = inject(NativeToastService);
 
-  post<T = any>(address: string, body = ''): Promise<T> {
+  post<T = any>(address: string, body?: string): Promise<T>;
+  post<T = any>(address: string, body: string, opts: { reportTransportFailure: true }): Promise<T | TransportFailure>;
+  post<T = any>(address: string, body = '', opts: OrderPostOptions = {}): Promise<T | TransportFailure> {
+    const report = opts.reportTransportFailure === true;
     if (this.flags.offline()) {
       this.flags.loading.set(false);
       this.toast.show(Messages.offline, ToastColor.error);
-      return never<T>();
+      return report ? Promise.resolve(new TransportFailure('offline')) : never<T>();
     }
-    return new Promise<T>((resolve) => {
+    return new Promise<T | TransportFailure>((resolve) => {
+      const failed = () => {
+        this.transportFailed();
+        if (report) resolve(new TransportFailure('failed'));
+      };
       this.http
         .post(address, body, { headers: { 'Content-Type': FORM_CONTENT_TYPE }, responseType: 'text' })
         .subscribe({
@@ -36,10 +62,10 @@ export class OrderApiService {
             try {
               resolve(JSON.parse(text) as T);
             } catch {
-              this.transportFailed();
+              failed();
             }
           },
-          error: () => this.transportFailed(),
+          error: failed,
         });
     });
   }

@@ -22,3 +22,21 @@ export function isConnectAck(frame: unknown, acceptNk = false): boolean {
   if (!head || head.task !== 'cn') return false;
   return head.ak === 'ok' || (acceptNk && head.ak === 'nk');
 }
+
+/**
+ * The elements of a decoded frame as the appliers read them: objects only, each keeping only its fields whose
+ * values are text or numbers. Any other value (an object, a list, true) counts as absent, field by field, so a
+ * hostile value can neither throw in an applier nor be written as "[object Object]".
+ */
+export function tickElements(frame: readonly unknown[]): TickElement[] {
+  const elements: TickElement[] = [];
+  for (const item of frame) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const element: Record<string, string | number> = {};
+    for (const [field, value] of Object.entries(item)) {
+      if (typeof value === 'string' || typeof value === 'number') element[field] = value;
+    }
+    elements.push(element as TickElement);
+  }
+  return elements;
+}

@@ -1,7 +1,8 @@
 import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { ChartBar, ChartSymbolInfo, ResolutionText } from '../feed/feed-types';
-import { CHART_SURFACE_FACTORY, ChartSurface, ChartTheme } from './chart-surface';
+import { ChartSurface, ChartTheme } from './chart-surface';
+import { CHART_SURFACE_FACTORY } from './chart-surface-factory';
 import { ChartWidget, ChartWidgetOptions, ChartWidgetView, WidgetStatus } from './chart-widget';
 import { legendOf } from './legend';
 import { isIntraday, resolutionLabel, sameResolution } from './resolutions';

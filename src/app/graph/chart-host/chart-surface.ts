@@ -1,6 +1,4 @@
-import { InjectionToken } from '@angular/core';
 import { ChartBar } from '../feed/feed-types';
-import { createLightweightSurface } from './lightweight-surface';
 
 /** How the bars are drawn: price decimals and step, the time of day on the axis, a volume pane. */
 export interface SurfaceFormat {
@@ -36,9 +34,3 @@ export interface ChartSurface {
 }
 
 export type ChartSurfaceFactory = (container: HTMLElement, theme: ChartTheme) => ChartSurface;
-
-/** The drawing behind the chart screen; tests put a recording surface in its place. */
-export const CHART_SURFACE_FACTORY = new InjectionToken<ChartSurfaceFactory>('chart surface factory', {
-  providedIn: 'root',
-  factory: () => createLightweightSurface,
-});

@@ -1,4 +1,5 @@
 import { ChartBar } from '../feed/feed-types';
+import { formatFixed } from '../../shared/decimal';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -22,7 +23,7 @@ export interface LegendRow {
 
 /** The legend of a bar: its time, prices with the symbol's decimals, and its volume when it has a usable one. */
 export function legendOf(bar: ChartBar, precision: number, intraday: boolean): LegendRow {
-  const price = (v: number) => v.toFixed(precision);
+  const price = (v: number) => formatFixed(v, precision) ?? v.toFixed(precision);
   return {
     time: barTimeText(bar.time, intraday),
     open: price(bar.open),

@@ -1,5 +1,5 @@
 import { StorageKey } from '../../core/storage/storage-keys';
-import { TickElement } from '../../core/transport/tick-types';
+import { tickElements } from '../../core/transport/tick-types';
 import { FeedStore, FeedTickStream, FeedTimers, readJson } from './feed-context';
 import { BarListener, ChartBar, ChartSymbolInfo, ResolutionText } from './feed-types';
 import { storedFinalBar } from './history-provider';
@@ -90,7 +90,7 @@ export class DataPulseProvider {
       return; // not a frame of ticks: nothing for the chart
     }
     if (!Array.isArray(frame)) return;
-    for (const element of frame as TickElement[]) {
+    for (const element of tickElements(frame)) {
       if (!this.isCurrent(guid, subscriber)) return;
       if (!isChartTick(element, subscriber.symbolInfo.ticker)) continue;
       const outcome = mergeTick(this.state, {

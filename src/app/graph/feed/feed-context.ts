@@ -1,4 +1,5 @@
-import { StorageKey, StorageKeyName } from '../../core/storage/storage-keys';
+import { TickIdentity, currentLogin, tickIdentity as sessionTickIdentity } from '../../core/session/current-session';
+import { StorageKeyName } from '../../core/storage/storage-keys';
 import { TickRequest } from '../../core/transport/tick-types';
 
 /** The key-value store as the feed uses it (the app's `KvStore` fits). */
@@ -54,35 +55,16 @@ export function readJson<T>(store: FeedStore, key: StorageKeyName): T | null {
 }
 
 /** The session values the feed's tick requests carry. */
-export interface TickIdentity {
-  acctid: string;
-  user: string;
-  token: string;
-}
-
-interface StoredLogin {
-  loginid?: string;
-  UserSessionID?: string;
-}
-
-interface StoredDefaults {
-  sAccountId?: string;
-}
+export type { TickIdentity };
 
 /** `sAccountId` of "defLoginfo", `loginid` and `UserSessionID` of "loginDet" ("" for what is not stored). */
 export function tickIdentity(store: FeedStore): TickIdentity {
-  const login = readJson<StoredLogin>(store, StorageKey.loginDet);
-  const defaults = readJson<StoredDefaults>(store, StorageKey.defLoginfo);
-  return {
-    acctid: text(defaults?.sAccountId),
-    user: text(login?.loginid),
-    token: text(login?.UserSessionID),
-  };
+  return sessionTickIdentity(store, 'account');
 }
 
 /** The login id and session token the chart server's addresses carry. */
 export function chartCredentials(store: FeedStore): { loginId: string; sessionToken: string } {
-  const login = readJson<StoredLogin>(store, StorageKey.loginDet);
+  const login = currentLogin(store);
   return { loginId: text(login?.loginid), sessionToken: text(login?.UserSessionID) };
 }
 

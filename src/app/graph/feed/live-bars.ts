@@ -1,4 +1,5 @@
 import { TickElement } from '../../core/transport/tick-types';
+import { readNumber } from '../../shared/decimal';
 import { ChartBar, ResolutionText } from './feed-types';
 
 /** Resolutions that get no live bars. */
@@ -74,8 +75,7 @@ export function tickTimeOf(ltt: unknown): number | null {
 
 /** A number from a value as the server sends it (text, possibly with thousands commas); NaN when none. */
 export function numberOf(value: unknown): number {
-  if (value === undefined || value === null || value === '') return NaN;
-  return Number(String(value).replace(/,/g, ''));
+  return readNumber(value);
 }
 
 function finiteOr(value: number, fallback: number): number {

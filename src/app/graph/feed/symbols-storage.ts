@@ -2,9 +2,10 @@ import { failureText } from './failure-text';
 import { ChartSymbolInfo, ResolutionText, SearchResultItem } from './feed-types';
 import { Requester } from './requester';
 import { symbolInfosOf } from './symbol-info';
+import { ExchangeTable } from '../../shared/exchange-table';
 
 /** The exchanges whose symbol lists the storage asks for, each once, at its creation. */
-export const STORAGE_EXCHANGES = ['NSE', 'BSE', 'CDS', 'MCX', 'NFO'] as const;
+export const STORAGE_EXCHANGES = ExchangeTable.chartFeedExchanges;
 
 export const INVALID_SYMBOL = 'invalid symbol';
 

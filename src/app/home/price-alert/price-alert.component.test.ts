@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { flush, screenBed } from '../../mwsearch/testing/fake-shared';
-import { PriceAlertComponent } from './price-alert.component';
+import { flush, screenBed } from '../../core/testing/fake-shared';
+import { ALERT_NOT_SET, PriceAlertComponent } from './price-alert.component';
 
 const ROW = { Exchange: 'NSE', token: '22', TradSym: 'ACC-EQ', ltp: '100.50' };
 
@@ -65,6 +65,8 @@ describe('price alert dialog', () => {
   it.each([
     [{ stat: 'Ok' }, [], false],
     [{ stat: 'Not_Ok', Emsg: 'Session Expired' }, [['Session Expired', '#ff0000']], true],
+    [{ stat: 'Not_Ok' }, [[ALERT_NOT_SET, '#ff0000']], false],
+    [{ stat: 'Not_Ok', Emsg: '' }, [[ALERT_NOT_SET, '#ff0000']], false],
   ])('reply %j shows %j', async (answer, toasts, ended) => {
     const { type, dialog, shared } = await open();
     await type('100.55');

@@ -2,9 +2,12 @@ import { Component, Input, OnInit, computed, inject, signal } from '@angular/cor
 import { IonButton, IonInput, IonItem, IonLabel, ModalController } from '@ionic/angular';
 import { LoginRecord } from '../../core/session/records';
 import { SharedataService } from '../../core/sharedata.service';
-import { StorageKey } from '../../core/storage/storage-keys';
 import { ToastColor, isNotOk, messageOf } from '../../core/transport/replies';
 import { AlertScrip, alertRequest, canSubscribe, headerPrice } from './alert-rules';
+import { currentLogin } from '../../core/session/current-session';
+
+/** Shown for a refusal that carries no message of its own. */
+export const ALERT_NOT_SET = 'Alert not set, please try again';
 
 /** The row the market watch hands over as `data`. */
 export interface AlertRow extends AlertScrip {
@@ -34,18 +37,21 @@ export class PriceAlertComponent implements OnInit {
   readonly dataSource = signal<AlertRow | null>(null);
   readonly userdata: LoginRecord | null;
   readonly price = signal('');
-  readonly ltpShown = signal('');
+  /** The live price of the row the market watch last selected, following its ticks: shown only for this row. */
+  readonly ltpShown = computed(() => {
+    const row = this.dataSource();
+    const token = this.commonServ.ltpSelectedToken;
+    const own = row !== null && String(token ?? '') === String(row.token ?? '');
+    return own ? headerPrice(this.commonServ.ltpSelected) : '';
+  });
   readonly subscribable = computed(() => canSubscribe(this.price()));
 
   constructor() {
-    this.userdata = this.commonServ.store.getJson<LoginRecord>(StorageKey.loginDet);
+    this.userdata = currentLogin(this.commonServ.store);
   }
 
   ngOnInit(): void {
     this.dataSource.set(this.data);
-    // The live price is the one of the row the market watch last selected: shown only when that is this row.
-    const own = this.data !== null && String(this.commonServ.ltpSelectedToken ?? '') === String(this.data.token ?? '');
-    this.ltpShown.set(own ? headerPrice(this.commonServ.ltpSelected) : '');
   }
 
   onPrice(event: Event): void {
@@ -65,7 +71,7 @@ export class PriceAlertComponent implements OnInit {
       .orderRequest<unknown>(this.commonServ.tradeAlert, record, { keySize: this.commonServ.keySize })
       .then((reply) => {
         if (this.commonServ.sessionExpired(reply)) return;
-        if (isNotOk(reply as never)) this.commonServ.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+        if (isNotOk(reply as never)) this.commonServ.nativeToaster(messageOf(reply as never) || ALERT_NOT_SET, ToastColor.error);
       });
     void this.modalCtrl.dismiss();
   }

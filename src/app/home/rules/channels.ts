@@ -1,5 +1,5 @@
 import { TickRequest } from '../../core/transport/tick-types';
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
 /** The list channel: each row's segment, "|" and token, in list order, joined by "&". */
 export function listChannel(rows: readonly Pick<MwScrip, 'ExchSeg' | 'token'>[]): string {
@@ -25,15 +25,8 @@ export function openOrderChannel(orders: readonly unknown[]): string {
     .join('&');
 }
 
-/** The channel item of an index tile: SENSEX on "bse_cm", every other index on "nse_cm". */
-export function indexItem(name: string): string {
-  return `${name === 'SENSEX' ? 'bse_cm' : 'nse_cm'}|${name}`;
-}
-
-/** The tile channel: the left tile's index item, then the right tile's. */
-export function tileChannel(leftName: string, rightName: string): string {
-  return `${indexItem(leftName)}&${indexItem(rightName)}`;
-}
+/** The channel item of an index tile and the tile channel: one rule, kept with the tiles. */
+export { channelItem as indexItem, tileChannel } from '../../core/shell/index-tiles';
 
 /**
  * One tick request with its fields in the order `channel`, `task`, `acctid`, `user`, `token`. A channel that is

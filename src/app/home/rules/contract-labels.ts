@@ -1,4 +1,5 @@
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
+import { ExchangeTable } from '../../shared/exchange-table';
 
 /** Instrument types that are options; a type that begins with "FUT" is a future; anything else is cash. */
 export const OPTION_INSTRUMENTS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR', 'OPTCOM', 'OPTBLN'] as const;
@@ -83,7 +84,7 @@ export function nameLines(row: MwScrip): string[] {
   const lines: string[] = [];
   if (isOption(row.Instrument)) lines.push(row.instrumentOptidx ?? '');
   if (isFutureInstrument(row.Instrument)) lines.push(row.instrumentFut ?? '');
-  if (row.Exchange === 'NSE' || row.Exchange === 'BSE' || row.Exchange === 'BFO') lines.push(row.TradSym ?? '');
+  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.TradSym ?? '');
   return lines;
 }
 
@@ -95,6 +96,6 @@ export function oneClickNameLines(row: MwScrip): string[] {
   const lines: string[] = [];
   if (typeof row.Instrument === 'string' && ONE_CLICK_OPTIONS.includes(row.Instrument)) lines.push(row.instrumentOptidx ?? '');
   if (isFutureInstrument(row.Instrument)) lines.push(row.instrumentFut ?? '');
-  if (row.Exchange === 'NSE' || row.Exchange === 'BSE' || row.Exchange === 'BFO') lines.push(row.TradSym ?? '');
+  if (ExchangeTable.byExchange(row.Exchange).tradingSymbolLine) lines.push(row.TradSym ?? '');
   return lines.map((line) => `${line} \u00a0(${row.Exchange})`);
 }

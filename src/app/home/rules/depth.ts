@@ -1,5 +1,6 @@
 import { TickElement } from '../../core/transport/tick-types';
 import { exchangeDecimals, fixed, numberOf, segmentDecimals, withoutCommas } from './formats';
+import { ExchangeTable } from '../../shared/exchange-table';
 
 const LEVELS = [1, 2, 3, 4, 5] as const;
 
@@ -129,10 +130,7 @@ export function applySecurityInfo(prev: PanelFields, reply: Reply): PanelFields 
 
 /** A quantity in lots, rounded up; "0" while the lot size is not known. */
 export function lotsRoundedUp(qty: unknown, lot: string): string {
-  const size = numberOf(lot);
-  const q = numberOf(qty);
-  if (!(size > 0) || !Number.isFinite(q)) return '0';
-  return String(Math.ceil(q / size));
+  return ExchangeTable.depthQuantity('mcx_fo', qty, lot);
 }
 
 /** A quantity divided by the lot size without rounding; "0" while the lot size is not known. */
@@ -162,7 +160,7 @@ export function applyPanelElement(prev: PanelFields, el: TickElement, now: Date)
   const d = segmentDecimals(seg);
   const mcx = seg === 'mcx_fo';
   const lot = panel.bodLotQty ?? '';
-  const qty = (v: unknown) => (v === undefined ? undefined : mcx ? lotsRoundedUp(v, lot) : String(v));
+  const qty = (v: unknown) => (v === undefined ? undefined : ExchangeTable.depthQuantity(seg, v, lot));
   DEPTH_SUFFIXES.forEach((s, i) => {
     const n = i + 1;
     set(panel, `BPrice${n}`, el[`bp${s}`] === undefined ? null : priceText(el[`bp${s}`], d));
@@ -195,7 +193,7 @@ export function averagePriceText(weightedavg: string): string {
 
 /** The "OI" and "EX. DT" line shows off the cash exchanges. */
 export function showsOpenInterest(exchange: unknown): boolean {
-  return exchange !== 'NSE' && exchange !== 'BSE';
+  return ExchangeTable.byExchange(exchange).openInterestRows;
 }
 
 /** The chart hand-over "forGraph": the panel's figures, the unset ones left out. */

@@ -12,7 +12,7 @@ import {
   sortListText,
   swipeTarget,
 } from './lists';
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
 const local = (() => {
   let n = 0;

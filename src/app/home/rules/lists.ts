@@ -1,6 +1,7 @@
 import { NO_MARKET_WATCH } from '../../core/requests/shared-requests';
 import { labelRow } from './contract-labels';
-import { CurrentMw, MwFamily, MwScrip, SLOT_KEYS, SlotNumber, isSlotNumber, rowKey } from './mw-scrip';
+import { MwScrip, rowKey } from '../../shared/models/mw-scrip';
+import { CurrentMw, MwFamily, SLOT_KEYS, SlotNumber, isSlotNumber } from './mw-scrip';
 
 /** The reply of `MWList` for a user without any list. The trailing blank is the back end's. */
 export const NO_MARKETWATCH_EMSG = 'No_MarketWatch ';

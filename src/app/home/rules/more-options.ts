@@ -1,4 +1,4 @@
-import { MwScrip } from './mw-scrip';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
 export type MoreOption = 'Information' | 'Option Chain' | 'Trade Alert' | 'Add Future' | 'Add Cash' | 'Delete';
 

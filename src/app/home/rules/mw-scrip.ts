@@ -1,39 +1,5 @@
-/**
- * The market-watch row and the list records around it. Every value from the back end arrives as text; the
- * fields the app adds (`isFuture`, `isCash`, the labels, `show`) stand beside them.
- */
-export interface MwScrip {
-  Exchange: string;
-  ExchSeg: string;
-  token: string;
-  TradSym: string;
-  symbolname?: string;
-  UniqueKey?: string;
-  Instrument?: string;
-  Expiry?: string;
-  strikeprice?: string;
-  optiontype?: string;
-  ltp?: string;
-  close?: string;
-  Change?: string;
-  PerChange?: string;
-  BestBuyPrice?: string;
-  BestSellPrice?: string;
-  TradeVolume?: string;
-  minQty?: string;
-  bodlot?: string;
-  tcksize?: string;
-  multiplier?: string;
-  decimalPrecision?: string;
-  // Added by the app.
-  isFuture?: boolean;
-  isCash?: boolean;
-  instrumentOptidx?: string;
-  instrumentFut?: string;
-  /** The row's depth panel is open. */
-  show?: boolean;
-  [field: string]: unknown;
-}
+/** The market watch's list slots and list records around its rows. */
+import type { MwScrip } from '../../shared/models/mw-scrip';
 
 /** The five list slots and their cache keys, slot n at position n - 1. */
 export const SLOT_KEYS = ['One', 'Two', 'Three', 'Four', 'Five'] as const;
@@ -47,11 +13,6 @@ export type MwFamily = Record<SlotKey, MwScrip[]>;
 export interface CurrentMw {
   mw: string;
   cnt: number;
-}
-
-/** The identity of a row: a token is unique within its exchange only. */
-export function rowKey(row: Pick<MwScrip, 'Exchange' | 'token'>): string {
-  return `${row.Exchange}|${row.token}`;
 }
 
 export function isSlotNumber(n: unknown): n is SlotNumber {

@@ -1,4 +1,5 @@
 import { brokerClientFor } from '../../core/settings';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { naicCode, oneClickOrder, stepQuantity } from './one-click';
 
 describe('one-click market order', () => {
@@ -41,7 +42,7 @@ describe('one-click market order', () => {
     ['CDS', '100'],
   ])('%s orders carry naicCode %s and their broker code', (exchange, code) => {
     expect(naicCode(exchange)).toBe(code);
-    expect(oneClickOrder({ TradSym: 'X', Exchange: exchange }, 'S', '5', session).BrokerClient).toBe(brokerClientFor(exchange));
+    expect(oneClickOrder({ TradSym: 'X', Exchange: exchange }, 'S', '5', session).BrokerClient).toBe(ExchangeTable.brokerClient('oneClick', exchange));
   });
 
   it.each([

@@ -1,25 +1,17 @@
-import { brokerClientFor } from '../../core/settings';
-import { MwScrip } from './mw-scrip';
+import { ExchangeTable } from '../../shared/exchange-table';
+import { OrderAccount, placeOrderRecord } from '../../shared/orders/place-order';
+import { MwScrip } from '../../shared/models/mw-scrip';
 
-/** The order group of an exchange in order requests. */
+/** The order group of an exchange in one-click order requests. */
 export function naicCode(exchange: string): string {
-  if (exchange === 'BSE' || exchange === 'BCD') return '088';
-  if (exchange === 'MCX') return '010';
-  return '100';
+  return ExchangeTable.naicCode('oneClick', 'regular', exchange);
 }
 
-export interface OneClickSession {
-  s_prdt_ali: string;
-  uid: string;
-  actid: string;
-}
+export type OneClickSession = OrderAccount;
 
 /** The one-click intraday market order of a row, fields in the order the back end expects. */
 export function oneClickOrder(row: Pick<MwScrip, 'TradSym' | 'Exchange'>, side: 'B' | 'S', qty: string, s: OneClickSession) {
-  return {
-    s_prdt_ali: s.s_prdt_ali,
-    uid: s.uid,
-    actid: s.actid,
+  return placeOrderRecord('oneClick', s, {
     Tsym: row.TradSym,
     exch: row.Exchange,
     Ttranstype: side,
@@ -35,17 +27,8 @@ export function oneClickOrder(row: Pick<MwScrip, 'TradSym' | 'Exchange'>, side: 
     AMO: 'NO',
     MinQty: '0',
     PosSquareFlg: '',
-    naicCode: naicCode(row.Exchange),
-    orderSource: 'MOB',
-    userTag: 'MOB',
-    BrokerClient: brokerClientFor(row.Exchange),
-  };
+  });
 }
-
-export const NOT_ABLE_TO_PLACE = 'Not able to Retrieve  PlaceOrder ';
-export const ORDER_PLACED = 'Order placed successfully';
-/** Shown when a refusal brings no message of its own: an order's outcome is never silent. */
-export const ORDER_NOT_PLACED = 'Order not placed';
 
 /** One step of the one-click quantity box: minus never goes below 0. */
 export function stepQuantity(current: unknown, step: 1 | -1): number {

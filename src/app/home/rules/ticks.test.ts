@@ -1,4 +1,4 @@
-import { TickElement } from '../../core/transport/tick-types';
+import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { FrameTargets, applyFrame, changeColor, domCells, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
 
 /** A row's cells as the screen draws them. */
@@ -117,6 +117,55 @@ describe('touchlines on the row cells', () => {
     applyFrame([{ name: 'dp', tk: '22', ltp: '99' }, { name: 'sf', tk: '22', v: '9' }], targets);
     expect(cell('ltpBack_22').textContent).toBe('10');
     expect(cell('volume_22').textContent).toBe('');
+  });
+});
+
+describe('the arrow of a row', () => {
+  it.each([
+    ['a falling price below the close points down', '101.00', '99.50', 'down'],
+    ['a price above the close points up', '99.00', '100.25', 'up'],
+    ['compared as numbers, with commas', '1,000.00', '999.95', 'down'],
+    ['an equal price points down', '100.00', '100.00', 'down'],
+  ])('%s', (_t, close, ltp, kind) => {
+    const { root, targets, cell } = setup();
+    drawRow(root, '22', 'nse_cm', '100.00');
+    const arrow = document.createElement('ion-icon');
+    arrow.id = 'arrow_22';
+    arrow.dataset['seg'] = 'nse_cm';
+    arrow.dataset['close'] = close;
+    arrow.className = kind === 'up' ? 'down' : 'up';
+    root.appendChild(arrow);
+    applyFrame([{ name: 'sf', tk: '22', e: 'nse_cm', ltp }], targets);
+    expect(cell('arrow_22').classList.contains(kind)).toBe(true);
+    expect(cell('arrow_22').classList.contains(kind === 'up' ? 'down' : 'up')).toBe(false);
+    expect(cell('arrow_22').getAttribute('name')).toBe(`caret-${kind}`);
+  });
+});
+
+describe('fields that are neither text nor number', () => {
+  const hostile = { toString: 1, valueOf: 1 };
+
+  it('count as absent, field by field, and throw nowhere', () => {
+    const { root, targets, cell, toasts, tiles, live, panel } = setup();
+    targets.selectedToken = '22';
+    drawRow(root, '22', 'nse_cm', '100.00');
+    const frame = [
+      { name: 'sf', tk: '22', ltp: hostile, v: [1], nc: '1.5' },
+      { name: 'osf', ts: hostile, os: 'rejected' },
+      { tk: 'Nifty 50', iv: hostile, nc: '1', cng: '1' },
+      { name: 'dp', tk: '22', bp: true, sp: '10' },
+    ];
+    expect(() => applyFrame(frame, targets)).not.toThrow();
+    expect(cell('ltpBack_22').textContent).toBe('100.00');
+    expect(cell('pers_22').textContent).toBe('(1.50%)');
+    expect(live).toEqual([]);
+    expect(tiles).toEqual([]);
+    expect(toasts).toEqual([[' order rejected', '#ff0000']]);
+    expect(panel.at(-1)).toEqual({ name: 'dp', tk: '22', sp: '10' });
+  });
+
+  it('keep the text and number fields as they came', () => {
+    expect(tickElements([{ tk: '5', ltp: 10, x: null, y: { a: 1 } }, null, 'text', [1]])).toEqual([{ tk: '5', ltp: 10 }]);
   });
 });
 

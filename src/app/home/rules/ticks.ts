@@ -1,5 +1,6 @@
-import { TickElement } from '../../core/transport/tick-types';
+import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { ToastColor } from '../../core/transport/replies';
+import { TileUpdate, tileUpdateFor } from '../../core/shell/index-tiles';
 import { fixed, numberOf } from './formats';
 
 /** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
@@ -11,6 +12,7 @@ export const CellPrefix = {
   bestBuy: 'bestBuy_',
   bestSell: 'bestSell_',
   quantity: 'quantity_',
+  arrow: 'arrow_',
 } as const;
 
 export type Theme = 'light' | 'dark' | string;
@@ -74,6 +76,21 @@ function flash(cell: HTMLElement, kind: 'up' | 'down', theme: Theme, schedule: (
   }, FLASH_MS);
 }
 
+/** The arrow of a row: up when the last price is above the close (both read as numbers), else down. */
+export function isUpOn(ltp: unknown, close: unknown): boolean {
+  return numberOf(ltp) > numberOf(close);
+}
+
+/** Points an arrow cell (an icon carrying the row's close in `data-close`) by the new last price. */
+function pointArrow(cell: HTMLElement, ltp: unknown): void {
+  const up = isUpOn(ltp, cell.dataset['close']);
+  cell.classList.toggle('up', up);
+  cell.classList.toggle('down', !up);
+  const name = up ? 'caret-up' : 'caret-down';
+  cell.setAttribute('name', name);
+  (cell as HTMLElement & { name?: string }).name = name;
+}
+
 function writeFixed(cells: HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null | undefined): void {
   const text = fixed(value, decimals);
   if (text === null) return;
@@ -106,6 +123,7 @@ export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme,
       const kind = flashOf(oldPrice, el['ltp'], oldVolume, el['v']);
       if (kind) flash(cell, kind, theme, schedule);
     }
+    for (const cell of cells(CellPrefix.arrow + token, seg)) pointArrow(cell, el['ltp']);
   }
   if (has(el, 'nc')) writeFixed(cells(CellPrefix.percent + token, seg), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
   if (has(el, 'cng')) writeFixed(cells(CellPrefix.change + token, seg), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
@@ -113,24 +131,12 @@ export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme,
   if (has(el, 'sp')) writeFixed(cells(CellPrefix.bestSell + token, seg), el['sp'], 2, (t) => t, null);
 }
 
-export interface TileValues {
-  side: 'left' | 'right';
-  value: string;
-  change: string;
-  /** Absent when the element carries no absolute change: the tile keeps its figure. */
-  changeAbs?: string;
-}
+export type TileValues = TileUpdate;
 
-/** The tile an index element updates: `tk` equal to a tile's index name, with `iv` and `nc`. */
+/** The tile an index element updates, by the shared tile rule; an element without `cng` keeps the tile's points. */
 export function indexTileUpdate(el: TickElement, leftName: unknown, rightName: unknown): TileValues | null {
-  if (!has(el, 'iv') || !has(el, 'nc')) return null;
-  const side = el.tk !== undefined && el.tk === leftName ? 'left' : el.tk !== undefined && el.tk === rightName ? 'right' : null;
-  if (!side) return null;
-  const value = fixed(el['iv'], 2);
-  const change = fixed(el['nc'], 2);
-  if (value === null || change === null) return null;
-  const abs = fixed(el['cng'], 2);
-  return abs === null ? { side, value, change } : { side, value, change, changeAbs: abs };
+  const names = { nifty50Name: leftName as string | undefined, sensexName: rightName as string | undefined };
+  return tileUpdateFor(names, el, { requireChangeAbs: false });
 }
 
 /** The toast of an order-status element, for the four statuses the market watch reports. */
@@ -168,7 +174,7 @@ function isSelected(el: TickElement, token: string | null, segment: string | nul
 
 /** Applies one frame in four passes, each in element order: rows and live price, tiles, order toasts, panel. */
 export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
-  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null);
+  const elements = tickElements(frame);
   for (const el of elements) {
     if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) {
       const price = numberOf(el['ltp']);

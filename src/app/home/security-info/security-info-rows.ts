@@ -2,6 +2,7 @@
  * The rows of the security information dialog: label and value, in the order shown. Every value is the text
  * received; an absent field shows as empty text. Plain TypeScript, no Angular.
  */
+import { decimalOf, divide, fixedText, isZero, multiply, readDecimal } from '../../shared/decimal';
 
 /** The `SecurityInfo` reply; all values text. */
 export type SecurityInfoRecord = Record<string, unknown>;
@@ -35,12 +36,13 @@ export function beforeDash(value: string): string {
  * `decimalPrecision` decimals (5, 1, 2 gives "0.05"). Empty when the row lacks the parts.
  */
 export function tickSizeOf(scrip: SecurityInfoScrip | null | undefined): string {
-  const tick = Number(scrip?.tcksize);
-  const multiplier = Number(scrip?.multiplier ?? 1) || 1;
+  const tick = readDecimal(scrip?.tcksize);
+  const given = readDecimal(scrip?.multiplier ?? 1);
+  const multiplier = given === null || isZero(given) ? decimalOf(1) : given;
   const decimals = Number(scrip?.decimalPrecision);
-  if (!Number.isFinite(tick) || !Number.isInteger(decimals) || decimals < 0 || decimals > 8) return '';
-  if (String(scrip?.tcksize ?? '').trim() === '') return '';
-  return (tick / (multiplier * 10 ** decimals)).toFixed(decimals);
+  if (tick === null || !Number.isInteger(decimals) || decimals < 0 || decimals > 8) return '';
+  const step = divide(tick, multiply(multiplier, decimalOf(10n ** BigInt(decimals))), decimals);
+  return step === null ? '' : fixedText(step, decimals);
 }
 
 export function infoRows(record: SecurityInfoRecord | null | undefined, scrip: SecurityInfoScrip | null | undefined): InfoRow[] {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { screenBed } from '../../mwsearch/testing/fake-shared';
+import { screenBed } from '../../core/testing/fake-shared';
 import { SecurityInfoComponent } from './security-info.component';
 
 async function open(data: Record<string, unknown> | null, scrip: Record<string, unknown> | null) {

@@ -4,10 +4,10 @@ import { convertToParamMap, provideRouter, ActivatedRoute } from '@angular/route
 import { ActionSheetController, ModalController, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { EventsService } from '../../core/events.service';
-import { SharedataService } from '../../core/sharedata.service';
-import { KvStore } from '../../core/storage/kv-store';
-import { ToastColor, isSessionExpired } from '../../core/transport/replies';
+import { EventsService } from '../events.service';
+import { SharedataService } from '../sharedata.service';
+import { KvStore } from '../storage/kv-store';
+import { ToastColor, isSessionExpired } from '../transport/replies';
 
 /** A request the screen posted through the envelope, answered by the test. */
 export interface PostedRequest {
@@ -16,16 +16,19 @@ export interface PostedRequest {
   opts: Record<string, unknown> | undefined;
   answer: (reply: unknown) => void;
 }
+export type Posted = PostedRequest;
 
 export interface MiddlewareCall {
   url: string;
   body: unknown;
+  /** Sent with the bearer header (`ajaxAuthService`). */
+  auth: boolean;
   reply: Subject<unknown>;
 }
 
 /**
- * A stand-in for the shared service: requests are recorded and answered by the test, in any order; the
- * "Session Expired" rule behaves as the real one (red toast and `clearSession`).
+ * The one stand-in for the shared service in screen tests: requests are recorded and answered by the test, in
+ * any order; the "Session Expired" rule behaves as the real one (red toast and `clearSession`), here only.
  */
 export class FakeShared {
   readonly store = new KvStore(localStorage);
@@ -35,6 +38,14 @@ export class FakeShared {
   readonly sentTicks: Array<Record<string, string>> = [];
   tickHandler: ((frameText: string) => void) | null = null;
 
+  readonly MWList = 'MWList';
+  readonly MarketWatch = 'MarketWatch';
+  readonly placeOrderlk = 'PlaceOrder';
+  readonly symbolDepth = 'ShowMrktPicture';
+  readonly showQuote = 'ShowQuote';
+  readonly securityInfo = 'SecurityInfo';
+  readonly orderBook = 'OrderBook';
+  readonly mwquickTrade = 'settings/getQTToggle';
   readonly scripMaxCount = 20;
   readonly addScripToMW = 'AddScripsToMW';
   readonly deleteMWScrips = 'DeleteMWScrips';
@@ -42,21 +53,42 @@ export class FakeShared {
   readonly tradeAlert = 'SecTradeAlert';
   readonly optionChain = 'OptionChain';
   readonly expiryDates = 'LoadDate';
+  readonly post = 'post' as const;
   keySize = 512;
   toggle = false;
   window = 'new';
+  themeColor = 'light';
   ltpSelected: number | string = 0;
   ltpSelectedToken = '';
   ngxLoading = false;
+  scripArray = null;
 
   readonly nativeToaster = vi.fn((_text: string, _color: string) => undefined);
   readonly clearSession = vi.fn(() => undefined);
+  readonly middlewareError = vi.fn();
+  readonly countVisit = vi.fn();
+  readonly setVisitUser = vi.fn();
+  readonly loadScripList = vi.fn();
+  readonly createWebSocketConnection = vi.fn();
+  readonly webSocket = { close: vi.fn() };
   readonly navCtrl = {
     navigateBack: vi.fn(async (_url: string) => true),
     navigateForward: vi.fn(async (_url: unknown, _extras?: unknown) => true),
-    navigateRoot: vi.fn(async (_url: string) => true),
+    navigateRoot: vi.fn(async (_url: unknown) => true),
   };
-  readonly routeTo = { navigate: vi.fn(async (_cmd: unknown[], _extras?: unknown) => true), navigateByUrl: vi.fn(async () => true) };
+  readonly routeTo = {
+    navigate: vi.fn(async (_cmd: unknown[], _extras?: unknown) => true),
+    navigateByUrl: vi.fn(async (_url: string) => true),
+  };
+
+  /** The tick requests sent (the market watch's tests call them `ticks`). */
+  get ticks(): Array<Record<string, string>> {
+    return this.sentTicks;
+  }
+
+  get handler(): ((frameText: string) => void) | null {
+    return this.tickHandler;
+  }
   readonly tikMarketWatch = {
     next: vi.fn((request: Record<string, string>) => void this.sentTicks.push(request)),
     subscribe: vi.fn((handler: (frameText: string) => void) => void (this.tickHandler = handler)),
@@ -74,11 +106,22 @@ export class FakeShared {
     });
   });
 
-  ajaxsearchService = vi.fn((url: string, _method: 'post', body: unknown) => {
+  readonly ajaxAuthService = vi.fn((url: string, _m: string, body: unknown) => this.middlewareCall(url, body, true));
+  readonly ajaxsearchService = vi.fn((url: string, _m: string, body: unknown) => this.middlewareCall(url, body, false));
+
+  private middlewareCall(url: string, body: unknown, auth: boolean) {
     const reply = new Subject<unknown>();
-    this.middleware.push({ url, body, reply });
+    this.middleware.push({ url, body, auth, reply });
     return reply.asObservable();
-  });
+  }
+
+  readonly getMarketWatchScrips = vi.fn((name: string) => this.orderRequest('MarketWatch', { uid: 'KX1001', MWname: name, mrvData: '' }));
+  readonly mktSymbolDepth = vi.fn((row: { Exchange: string; token: string }) =>
+    this.orderRequest('ShowMrktPicture', { uid: 'KX1001', Exchange: row.Exchange, Symbol: row.token }),
+  );
+  readonly loadScripInfoFuture = vi.fn((_dates: unknown, row: { UniqueKey: string }) =>
+    this.orderRequest('LoadLotSize', { Exchange: 'NFO', Symbol: row.UniqueKey }),
+  );
 
   serviceUrl(path: string): string {
     return `/mw/${path}`;
@@ -104,6 +147,12 @@ export class FakeShared {
   /** Requests posted to a path. */
   to(path: string): PostedRequest[] {
     return this.posted.filter((p) => p.path === path);
+  }
+
+  /** The latest request posted to a path. */
+  last(path: string): PostedRequest {
+    const all = this.to(path);
+    return all[all.length - 1];
   }
 
   /** Toasts shown, as [text, colour]. */
