@@ -36,7 +36,7 @@ import { StepperGestures } from './stepper-gestures';
 })
 export class OrderWindowOnetouchPage implements OnDestroy {
   readonly commonServ = inject(SharedataService);
-  private readonly shell = inject(SHELL_PORT, { optional: true });
+  private readonly shell = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   private readonly keyboard = inject(KeyboardService);
   private readonly confirmation = inject(OrderConfirmationOpener);
@@ -236,7 +236,7 @@ export class OrderWindowOnetouchPage implements OnDestroy {
 
   /** Back to the screen the window came from; `home` when it was opened by its address. */
   private leave(): void {
-    const previous = this.shell?.previousPage;
+    const previous = this.shell.previousPage;
     void this.commonServ.navCtrl.navigateBack(previous && !previous.startsWith('/order-window') ? previous : '/home');
   }
 

@@ -3,6 +3,7 @@
  * stored as the last accepted one ("rejectedOrder") with its order-status subscription, and whether the
  * session ends. Nothing about an order is silent, and success is told only once the back end says "Ok".
  */
+import { TransportFailure, isTransportFailure } from '../../core/transport/order-api';
 import { Messages, SESSION_EXPIRED, ToastColor } from '../../core/transport/replies';
 import { OrderForm, PreviousOrder } from './order-window-state';
 
@@ -23,7 +24,7 @@ export interface ReplyEffects {
 }
 
 /** A reply that never came: offline, failed in transport or not sendable. */
-export type NoReply = { transportFailure: true };
+export type NoReply = TransportFailure;
 
 function head(reply: unknown): Record<string, unknown> {
   const first = Array.isArray(reply) ? reply[0] : reply;
@@ -57,7 +58,7 @@ export function modifyReplyEffects(reply: unknown | NoReply): ReplyEffects {
 }
 
 export function isNoReply(reply: unknown): reply is NoReply {
-  return typeof reply === 'object' && reply !== null && (reply as NoReply).transportFailure === true;
+  return isTransportFailure(reply);
 }
 
 /** The choices of a new order as "previousOrder" remembers them. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TransportFailure } from '../../core/transport/order-api';
 import { Messages, ToastColor } from '../../core/transport/replies';
 import { formtypselect } from './compxity';
 import { setmktVal } from './form-filling';
@@ -87,7 +88,7 @@ describe('the reply chain of a new order', () => {
     ['refused with a message', { stat: 'Not_Ok', Emsg: 'Price is outside the circuit limits' }, red('Price is outside the circuit limits'), false, false],
     ['refused without a message', { stat: 'Not_Ok' }, red('Order not placed'), false, false],
     ['session expired', { stat: 'Not_Ok', Emsg: 'Session Expired' }, red('Session Expired'), false, true],
-    ['no reply', { transportFailure: true }, red(Messages.serverDown), false, false],
+    ['no reply', new TransportFailure('failed'), red(Messages.serverDown), false, false],
   ])('%s: toasts, stored records and "os"', async (_name, reply, toasts, accepted, ended) => {
     const state = filled('marketWatch', mwCash);
     const { run, go } = submitting(state, reply);
@@ -153,7 +154,7 @@ describe('the reply chain of a modification', () => {
     ['without a status', {}, red('Order not modified')],
     ['refused', { stat: 'Not_Ok', Emsg: 'Order is not open for modification' }, red('Order is not open for modification')],
     ['session expired', { stat: 'Not_Ok', Emsg: 'Session Expired' }, red('Session Expired')],
-    ['no reply', { transportFailure: true }, red(Messages.serverDown)],
+    ['no reply', new TransportFailure('failed'), red(Messages.serverDown)],
   ])('%s', async (_name, reply, toasts) => {
     const state = filled('orderModify', openOrder);
     const { run, go } = submitting(state, reply, { confirm: true, answer: 'confirmed' });
