@@ -88,7 +88,8 @@ export class OrderWindowOnetouchPage implements OnDestroy {
   constructor() {
     this.commonServ.events.publish('hideHeader', { isHidden: true });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
-    const opening = openFromRoute(this.route.snapshot.queryParams, this.commonServ.store);
+    const query = this.route.snapshot.queryParamMap;
+    const opening = openFromRoute(Object.fromEntries(query.keys.map((k) => [k, query.get(k)])), this.commonServ.store);
     this.state = opening.ok ? opening.state : null;
     if (!opening.ok) {
       this.commonServ.nativeToaster(opening.message, ToastColor.error);
