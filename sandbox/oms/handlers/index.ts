@@ -12,4 +12,5 @@ import './scrip-details';
 import './list-delete';
 import './orders';
 import './order-changes';
+import './password';
 import './account';
