@@ -37,7 +37,7 @@ describe('the order window screen', () => {
     expect(w.text('ow-submit')).toBe('BUY');
     expect(w.text('ow-name')).toBe('ACC-EQ');
     expect(w.shared.store.get('currentPage')).toBe('orderGenerator');
-    expect(w.shared.countVisit).not.toHaveBeenCalled();
+    expect(w.shared.countVisitIfStored).toHaveBeenCalledWith('OrderWindow-OneTouch');
   });
 
   it.each([
@@ -56,13 +56,6 @@ describe('the order window screen', () => {
     expect(w.text('ow-limits')).toBe('1010.00 - 1400.50');
     expect(w.text('ow-ltp')).toBe('1300.00');
     expect((w.el.querySelector('[data-testid="ow-price"]') as HTMLInputElement).value).toBe('1300.00');
-  });
-
-  it('counts the visit only in a stored record', async () => {
-    const w = open();
-    w.shared.store.setJson('userVisit', { userId: 'KX1001', activity: [] });
-    await w.enter();
-    expect(w.shared.countVisit).toHaveBeenCalledWith('OrderWindow-OneTouch');
   });
 
   it('lists the error lines in their fixed order and disables the submit button', async () => {

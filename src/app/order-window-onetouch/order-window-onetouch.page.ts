@@ -110,8 +110,7 @@ export class OrderWindowOnetouchPage implements OnDestroy {
     if (needsQuote(state)) this.getShowQuote(state);
     else setmktVal(state, this.hooks);
     this.commonServ.store.set(StorageKey.currentPage, 'orderGenerator');
-    // Only a stored record is counted; the market watch creates it.
-    if (this.commonServ.store.get(StorageKey.userVisit) !== null) this.commonServ.countVisit('OrderWindow-OneTouch');
+    this.commonServ.countVisitIfStored('OrderWindow-OneTouch');
     this.render();
   }
 
