@@ -5,13 +5,18 @@
  */
 import { TransportFailure, isTransportFailure } from '../../core/transport/order-api';
 import { Messages, SESSION_EXPIRED, ToastColor } from '../../core/transport/replies';
+import { PlacedOrderTexts } from '../../shared/orders/place-order';
 import { OrderForm, PreviousOrder } from './order-window-state';
 
+/**
+ * The window's own texts beside the shared ones of `shared/orders/place-order.ts`: its success text is
+ * shorter than the one-click rows', and the refusal it tells apart carries no trailing blank.
+ */
 export const OrderReplyTexts = {
   placed: 'Order placed',
   /** The back end's refusal when it cannot take the order (two blanks, no blank at the end). */
   notAbleToPlace: 'Not able to Retrieve  PlaceOrder',
-  notPlaced: 'Order not placed',
+  notPlaced: PlacedOrderTexts.notPlaced,
   modified: 'Order modified successfully',
   notModified: 'Order not modified',
 } as const;
