@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SharedataService } from '../../core/sharedata.service';
 import { MiddlewareFailure } from '../../core/transport/middleware-api';
 import { ConfirmationRow, confirmationRows, confirmationTitle, isBuyRequest } from './confirmation-rows';
