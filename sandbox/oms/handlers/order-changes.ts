@@ -31,8 +31,8 @@ registerOms('user/bo/placeorder', ({ record, session, state }) => {
     Qty: String(Number(field(record, 'qty'))),
     Prc: field(record, 'Price'),
     Trgprc: field(record, 'TrigPrice'),
+    Dscqty: field(record, 'discqty'),
     Pcode: 'BO',
-    SyomOrderId: `BO${Date.now().toString(36).toUpperCase()}`,
   });
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
@@ -53,7 +53,8 @@ registerOms('ModifyOrder', ({ record, session, state }) => {
     state.market.forScrip(scrip),
   );
   if (refusal) return notOk(refusal);
-  Object.assign(order, { Prctype: prctyp, Prc: field(record, 'Price'), Qty: String(Number(field(record, 'Qty'))), Trgprc: field(record, 'Trgprc'), Status: 'open' });
+  const qty = String(Number(field(record, 'Qty')));
+  Object.assign(order, { Prctype: prctyp, Prc: field(record, 'Price'), Qty: qty, Unfilledsize: qty, Trgprc: field(record, 'Trgprc'), Dscqty: field(record, 'Dscqty'), Status: 'open' });
   reportNow(state, order);
   return { stat: 'Ok', Emsg: '', Result: 'success', nestOrderNumber: order.Nstordno };
 });

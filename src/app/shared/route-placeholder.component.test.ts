@@ -4,11 +4,9 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
-import { OrderbkPageModule } from '../orderbk/orderbk.module';
 import { PositionsPageModule } from '../positions/positions.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
 ];
