@@ -12,5 +12,6 @@ import './scrip-details';
 import './list-delete';
 import './orders';
 import './order-changes';
+import './positions';
 import './password';
 import './account';
