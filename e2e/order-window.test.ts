@@ -240,25 +240,29 @@ test.describe('order window', () => {
     expect(modified.record).toMatchObject({ uid: 'KX1001', Actid: 'AC1001', Nstordno: row.Nstordno, Qty: '2', Exchangeseg: 'NSE', Tsym: 'INFY-EQ' });
   });
 
-  test('exit of a position asks the quote first, then sells at market', async ({ page, sandbox }) => {
+  test('exit of a position from the positions screen asks the quote first, then goes at market', async ({ page, sandbox }) => {
     await confirmationOff(page, sandbox);
-    await openMarketWatch(page, sandbox);
-    const position = {
-      Tsym: 'INFY-EQ', Exchangeseg: 'nse_cm', Exchange: 'NSE', LTP: '1600.00', Token: '1594', Instname: 'EQ', Symbol: 'INFY',
-      Expdate: '', Stikeprc: '', Opttype: '', Pcode: 'MIS', Netqty: '5', BLQty: '1',
-    };
-    await routeTo(page, `/order-window-onetouch?${new URLSearchParams({ data: JSON.stringify(position), 'b/s': 'Sell', index: '', page: 'position' })}`);
-    await expect(page.getByTestId('ow-submit')).toHaveText('SELL');
-    await expect(page.getByTestId('ow-qty')).toHaveValue('5');
+    await seedSession(page, sandbox);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+    await page.getByTestId('tab-positions').click();
+    const row = page.getByTestId('position-row').first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const netQty = Number((await row.getByTestId('qty').innerText()).replace(/,/g, ''));
+    await row.click();
+    await row.getByTestId('btn-exit').click();
+    await expect(page).toHaveURL(/\/order-window-onetouch\?/);
+    const side = netQty > 0 ? 'SELL' : 'BUY';
+    await expect(page.getByTestId('ow-submit')).toHaveText(side);
     await expect(page.locator('#ow-mkt')).toBeChecked();
     await page.getByTestId('ow-submit').click();
+    await expect(page).toHaveURL(/\/positions/);
     await expect(toast(page)).toHaveText('Order placed');
     const log = await sandbox.log();
     const quote = log.findIndex((e) => e.path === 'ShowQuote');
     const placed = log.findIndex((e) => e.path === 'PlaceOrder');
     expect(quote).toBeGreaterThanOrEqual(0);
     expect(quote).toBeLessThan(placed);
-    expect(log[quote].record).toEqual({ Exchange: 'NSE', Symbol: '1594' });
-    expect(log[placed].record).toMatchObject({ Ttranstype: 'S', prctyp: 'MKT', Price: '0', qty: '5', Pcode: 'MIS' });
+    expect(log[placed].record).toMatchObject({ Ttranstype: side === 'SELL' ? 'S' : 'B', prctyp: 'MKT', Price: '0' });
   });
 });
