@@ -1,10 +1,16 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { OrderWindowClassicPage } from './order-window-classic.page';
 
+/** The routed classic order window. */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: OrderWindowClassicPage }])],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, RouterModule.forChild([{ path: '', component: OrderWindowClassicPage }])],
   declarations: [OrderWindowClassicPage],
 })
 export class OrderWindowClassicPageModule {}

@@ -1,9 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { SHELL_PORT } from '../core/shell/shell-port';
+import { ExchangeTable } from '../shared/exchange-table';
+import { FormValue, OrderWindowState } from '../order-window-onetouch/core/order-window-state';
+import { ScreenPresentation, leaveWindow } from '../order-window-onetouch/order-window-screen';
+import { ClassicScreen } from './classic-screen';
 
-/** The classic order window screen; this build shows its route only. */
+const CLASSIC_PAGE: ScreenPresentation = {
+  visit: 'OrderWindow-Classic',
+  quoteInEveryMode: false,
+  blueSides: ['Buy', 'modify'],
+  staysOpen: false,
+};
+
+/**
+ * The routed classic order window: the same orders as the one-touch window, entered in a column of
+ * drop-down lists. It hides the shell's header and tab bar and goes back as soon as an order is handed over.
+ */
 @Component({
   selector: 'app-order-window-classic',
   standalone: false,
-  template: '<kx-route-placeholder></kx-route-placeholder>',
+  templateUrl: './order-window-classic.page.html',
+  styleUrl: './order-window-classic.page.scss',
 })
-export class OrderWindowClassicPage {}
+export class OrderWindowClassicPage extends ClassicScreen {
+  private readonly shell = inject(SHELL_PORT);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly presentation = CLASSIC_PAGE;
+
+  constructor() {
+    super();
+    this.openPage(this.route.snapshot.queryParamMap);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.state) this.getmktScript(this.state);
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
+  }
+
+  /** The classic page shows its own price while no live one is handed over. */
+  protected override headerFallback(state: OrderWindowState): FormValue | null {
+    return ExchangeTable.priceText(state.exch, state.priceValue) ?? state.priceValue;
+  }
+
+  protected leaveAfterHandOver(): void {
+    leaveWindow(this.commonServ, this.shell.previousPage);
+  }
+
+  protected close(): void {
+    leaveWindow(this.commonServ, this.shell.previousPage);
+  }
+}

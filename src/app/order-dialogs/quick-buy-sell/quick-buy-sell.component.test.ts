@@ -60,7 +60,7 @@ describe('quick buy/sell dialog', () => {
     shared.ltpSelected = 22015.5;
     fixture.componentInstance.choose('position', 'NRML');
     await fixture.whenStable();
-    expect(text('quick-ltp')).toBe('22015.50');
+    expect(text('quick-ltp')).toBe('22015.5');
   });
 
   it('sends the order without confirmation, closes 300 ms later without waiting, and a second tap posts nothing', async () => {

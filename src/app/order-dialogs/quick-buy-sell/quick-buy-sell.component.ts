@@ -7,12 +7,13 @@ import { StorageKey } from '../../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
 import { SESSION_EXPIRED, ToastColor, isSessionExpired } from '../../core/transport/replies';
 import { dialogNameLines } from '../../home/rules/contract-labels';
+import { headerPrice } from '../../order-window-onetouch/core/market-data';
 import { StepperButtons } from '../../order-window-onetouch/core/steppers';
-import { ExchangeTable } from '../../shared/exchange-table';
+import { liveLtpOf } from '../../order-window-onetouch/core/submit-checks';
+import { StepperGestures } from '../../order-window-onetouch/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { placedOrderToast } from '../../shared/orders/place-order';
 import { injectDialogHandle } from '../dialog-handle';
-import { PressGestures } from './press-gestures';
 import {
   QuickOrderState,
   QuickSide,
@@ -78,7 +79,7 @@ export class QuickBuySellComponent implements OnDestroy {
     undefined,
     QUICK_REPEAT_MS,
   );
-  readonly gestures = new PressGestures(this.steppers);
+  readonly gestures = new StepperGestures(this.steppers);
 
   readonly q = this.view.asReadonly();
   readonly buy = computed(() => isQuickBuy(this.view()?.side ?? this.side));
@@ -89,12 +90,7 @@ export class QuickBuySellComponent implements OnDestroy {
   /** The market watch's live price of this row while it is set and not 0, else the reloaded list's. */
   readonly price = computed(() => {
     const s = this.view();
-    if (!s) return '';
-    const own = String(this.commonServ.ltpSelectedToken ?? '') === s.token;
-    const live = own ? this.commonServ.ltpSelected : 0;
-    const liveText = live === null || live === undefined ? '' : String(live);
-    if (liveText.trim() === '' || Number(liveText) === 0) return s.latestLtp;
-    return ExchangeTable.priceText(s.exch, live) ?? liveText;
+    return s ? headerPrice(liveLtpOf({ symtoken: s.token }, this.commonServ) ?? 0, s.latestLtp) : '';
   });
   readonly refusals = computed(() => {
     const s = this.view();

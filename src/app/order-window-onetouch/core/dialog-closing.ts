@@ -3,6 +3,7 @@
  * dismissal data, by the case of the reply. The page presentation closes nothing (it has already gone back),
  * so only the dialog's profile carries this table. A request that got no reply closes nothing.
  */
+import { PlacedOrderTexts } from '../../shared/orders/place-order';
 
 /** The cases of a `PlaceOrder` / bracket reply, taken in this order. */
 export type PlaceReplyCase = 'sessionExpired' | 'notAbleToPlace' | 'accepted' | 'refused';
@@ -20,8 +21,8 @@ export interface ClosingTable {
 export const DIALOG_CLOSING: ClosingTable = {
   place: {
     sessionExpired: 'session expired',
-    // The back end's text, two blanks included (it may also arrive with a trailing blank).
-    notAbleToPlace: 'Not able to Retrieve  PlaceOrder',
+    // The back end's text, two blanks included (it may also arrive with a trailing blank, not handed on).
+    notAbleToPlace: PlacedOrderTexts.notAbleToPlace.trimEnd(),
     accepted: THE_REPLY,
     refused: 'else',
   },

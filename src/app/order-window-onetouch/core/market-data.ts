@@ -7,6 +7,7 @@
 import { formatFixed } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
+import { profileOf } from './presentation-profile';
 import { textOf, tokenOf } from './record-fields';
 
 type Reply = unknown;
@@ -96,7 +97,9 @@ export function applyMarketPicture(state: OrderWindowState, reply: Reply): Pictu
   if (upper === null || lower === null) return 'ignored';
   state.ucl = upper;
   state.lcl = lower;
-  if (typeof reply['Ltp'] === 'string' || typeof reply['Ltp'] === 'number') state.priceValue = reply['Ltp'];
+  // The dialog presentations leave the price as the filling and the list put it.
+  const takesPrice = profileOf(state.presentation).pictureSetsPrice;
+  if (takesPrice && (typeof reply['Ltp'] === 'string' || typeof reply['Ltp'] === 'number')) state.priceValue = reply['Ltp'];
   return 'applied';
 }
 

@@ -5,23 +5,27 @@
  */
 import { TransportFailure, isTransportFailure } from '../../core/transport/order-api';
 import { Messages, SESSION_EXPIRED, ToastColor } from '../../core/transport/replies';
-import { PlacedOrderTexts } from '../../shared/orders/place-order';
+import { PlacedOrderTexts, isNotAbleToPlace } from '../../shared/orders/place-order';
+import { ModifyReplyCase, PlaceReplyCase } from './dialog-closing';
 import { OrderForm, PreviousOrder } from './order-window-state';
 
 /**
- * The window's own texts beside the shared ones of `shared/orders/place-order.ts`: its success text is
- * shorter than the one-click rows', and the refusal it tells apart carries no trailing blank.
+ * The window's own texts beside the shared ones of `shared/orders/place-order.ts` (where the back end's
+ * "Not able to Retrieve  PlaceOrder" is told apart, with or without its trailing blank): its success text is
+ * shorter than the one-click rows'.
  */
 export const OrderReplyTexts = {
   placed: 'Order placed',
-  /** The back end's refusal when it cannot take the order (two blanks, no blank at the end). */
-  notAbleToPlace: 'Not able to Retrieve  PlaceOrder',
   notPlaced: PlacedOrderTexts.notPlaced,
   modified: 'Order modified successfully',
   notModified: 'Order not modified',
 } as const;
 
+/** The case of a reply that came, as the dialogs' closing table names it. */
+export type ReplyCase = PlaceReplyCase | ModifyReplyCase;
+
 export interface ReplyEffects {
+  replyCase: ReplyCase | 'noReply';
   toast: { text: string; color: string };
   /** Store the request with its reply as "rejectedOrder" and subscribe "os" for the scrip. */
   accepted: boolean;
@@ -41,24 +45,33 @@ function message(reply: unknown): string {
   return typeof text === 'string' ? text : '';
 }
 
-const refusal = (text: string): ReplyEffects => ({ toast: { text, color: ToastColor.error }, accepted: false, endSession: false });
+const refusal = (text: string, replyCase: ReplyEffects['replyCase'] = 'refused'): ReplyEffects => ({
+  replyCase,
+  toast: { text, color: ToastColor.error },
+  accepted: false,
+  endSession: false,
+});
 
 /** The reply of `PlaceOrder` or `user/bo/placeorder`, its cases taken in order. */
 export function placeReplyEffects(reply: unknown | NoReply): ReplyEffects {
-  if (isNoReply(reply)) return refusal(Messages.serverDown);
+  if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
   const emsg = message(reply);
-  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg), endSession: true };
-  if (emsg === OrderReplyTexts.notAbleToPlace) return refusal(emsg);
-  if (head(reply)['stat'] === 'Ok') return { toast: { text: OrderReplyTexts.placed, color: ToastColor.success }, accepted: true, endSession: false };
+  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
+  if (isNotAbleToPlace(emsg)) return refusal(emsg, 'notAbleToPlace');
+  if (head(reply)['stat'] === 'Ok') {
+    return { replyCase: 'accepted', toast: { text: OrderReplyTexts.placed, color: ToastColor.success }, accepted: true, endSession: false };
+  }
   return refusal(emsg || OrderReplyTexts.notPlaced);
 }
 
 /** The reply of `ModifyOrder`: only "Ok" is a success. */
 export function modifyReplyEffects(reply: unknown | NoReply): ReplyEffects {
-  if (isNoReply(reply)) return refusal(Messages.serverDown);
+  if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
   const emsg = message(reply);
-  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg), endSession: true };
-  if (head(reply)['stat'] === 'Ok') return { toast: { text: OrderReplyTexts.modified, color: ToastColor.success }, accepted: false, endSession: false };
+  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
+  if (head(reply)['stat'] === 'Ok') {
+    return { replyCase: 'accepted', toast: { text: OrderReplyTexts.modified, color: ToastColor.success }, accepted: false, endSession: false };
+  }
   return refusal(emsg || OrderReplyTexts.notModified);
 }
 

@@ -1,11 +1,11 @@
 /**
  * The hand-over of a checked order and what follows it: `orderPlace` / `orderModify` leave the window and
  * remember a new order's choices, `openOrderConfirmation` asks when the user wants it, `normalOrderPlace` and
- * `modifyOrderPlace` send and act on the reply. One window hands over at most one order; the reply acts on
- * its own window's state and on the shared records only.
+ * `modifyOrderPlace` send and act on the reply. One window hands over at most one order (a dialog another
+ * once the first went nowhere); the reply acts on its own window's state and on the shared records only.
  */
 import { TickRequest } from '../../core/transport/tick-types';
-import { NoReply, acceptedOrderRecord, isNoReply, modifyReplyEffects, placeReplyEffects, previousOrderOf } from './order-replies';
+import { NoReply, ReplyCase, acceptedOrderRecord, isNoReply, modifyReplyEffects, placeReplyEffects, previousOrderOf } from './order-replies';
 import { BuiltOrder } from './order-requests';
 import { TickIdentity, orderStatusRequest } from './order-status-channel';
 import { OrderForm, OrderWindowState, PreviousOrder } from './order-window-state';
@@ -40,6 +40,19 @@ export interface SubmissionPorts {
   subscribe(request: TickRequest): void;
   /** `resetposition` of the window (its keyboard part only while the window is shown). */
   resetposition(): void;
+  /**
+   * The window's order was answered (not called when no reply came): a dialog closes here, before the effects
+   * of a new order's reply and after those of a modification's.
+   */
+  answered?(kind: 'place' | 'modify', replyCase: ReplyCase, reply: unknown): void;
+}
+
+export interface SubmissionOptions {
+  /**
+   * The window stays open after the hand-over (the dialogs): after a declined confirmation or a request that
+   * got no reply it may hand over again; until then, and after a reply, it hands over nothing more.
+   */
+  staysOpen?: boolean;
 }
 
 type HandOver = Extract<SubmitOutcome, { kind: 'handOver' }>;
@@ -50,11 +63,17 @@ export class OrderSubmission {
   constructor(
     private readonly state: OrderWindowState,
     private readonly ports: SubmissionPorts,
+    private readonly options: SubmissionOptions = {},
   ) {}
 
-  /** True once an order has left this window; every later submit sends nothing. */
+  /** True once an order has left this window (and, in a dialog, until it went nowhere): a submit sends nothing. */
   get done(): boolean {
     return this.handedOver;
+  }
+
+  /** A window that stays open may hand over again once its order went nowhere. */
+  private release(): void {
+    if (this.options.staysOpen) this.handedOver = false;
   }
 
   /** The outcome of `saveOrders`; resolves once the order is sent and answered, dropped or refused. */
@@ -88,7 +107,10 @@ export class OrderSubmission {
   private async openOrderConfirmation(order: BuiltOrder, type: ConfirmationType): Promise<void> {
     const answer = await this.ports.confirm(order.request, { ...this.state.orderGen }, type);
     // A session that ended meanwhile sends nothing, whatever the dialog answered.
-    if (answer !== 'confirmed' || !this.ports.sessionLive()) return;
+    if (answer !== 'confirmed' || !this.ports.sessionLive()) {
+      this.release();
+      return;
+    }
     if (type === 'normalOrder') await this.normalOrderPlace(order);
     else await this.modifyOrderPlace(order);
   }
@@ -98,8 +120,14 @@ export class OrderSubmission {
     const reply = await this.ports.send(path, order.request);
     const effects = placeReplyEffects(reply);
     this.state.isBoOrder = false;
-    if (!isNoReply(reply)) this.ports.resetposition();
+    if (effects.replyCase === 'noReply') this.release();
+    else {
+      this.ports.resetposition();
+      this.ports.answered?.('place', effects.replyCase, reply);
+    }
     this.ports.toast(effects.toast.text, effects.toast.color);
+    // A reply that comes once its session has ended is only told: it touches nothing of the next session.
+    if (!this.ports.sessionLive()) return;
     if (effects.endSession) this.ports.endSession();
     if (!effects.accepted) return;
     this.ports.storeAcceptedOrder(acceptedOrderRecord(order.request, reply));
@@ -111,7 +139,9 @@ export class OrderSubmission {
     const effects = modifyReplyEffects(reply);
     if (!isNoReply(reply)) this.ports.resetposition();
     this.ports.toast(effects.toast.text, effects.toast.color);
-    if (effects.endSession) this.ports.endSession();
+    if (effects.endSession && this.ports.sessionLive()) this.ports.endSession();
+    if (effects.replyCase === 'noReply') this.release();
+    else this.ports.answered?.('modify', effects.replyCase, reply);
   }
 }
 

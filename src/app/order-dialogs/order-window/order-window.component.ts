@@ -1,0 +1,64 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
+import { OnetouchScreen } from '../../order-window-onetouch/onetouch-screen';
+import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
+import { DismissalData } from '../../order-window-onetouch/core/dialog-closing';
+import { injectDialogHandle } from '../dialog-handle';
+
+const ONETOUCH_DIALOG: ScreenPresentation = {
+  visit: 'OrderWindow-OneTouch',
+  quoteInEveryMode: true,
+  blueSides: ['Buy'],
+  staysOpen: true,
+};
+
+/**
+ * The one-touch order window as a dialog over the current screen: the page's screen and rules, opened with
+ * the dialog properties `data` (the record itself), `b/s` and `page`. It closes itself after its order's
+ * reply with {`data`} by the closing table, and without data on "Cancel"; only its own handle closes it.
+ */
+@Component({
+  selector: 'app-order-window',
+  standalone: true,
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter],
+  templateUrl: '../../order-window-onetouch/order-window-onetouch.page.html',
+  styleUrl: '../../order-window-onetouch/order-window-onetouch.page.scss',
+})
+export class OrderWindowComponent extends OnetouchScreen implements OnInit {
+  protected readonly presentation = ONETOUCH_DIALOG;
+  private readonly handle = injectDialogHandle();
+
+  /** Dialog properties, assigned by the dialog controller by name before the dialog starts. */
+  data: unknown = null;
+  'b/s': unknown = undefined;
+  page: unknown = undefined;
+
+  ngOnInit(): void {
+    this.open(openFromDialog({ data: this.data, 'b/s': this['b/s'], page: this.page }, this.commonServ.store));
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
+  }
+
+  override ngOnDestroy(): void {
+    this.handle.markClosed();
+    super.ngOnDestroy();
+  }
+
+  protected leaveAfterHandOver(): void {
+    // The dialog stays where it is until its order is answered.
+  }
+
+  protected close(): void {
+    this.handle.dismiss();
+  }
+
+  protected override closeWith(data: DismissalData): void {
+    this.handle.dismiss(data);
+  }
+}
