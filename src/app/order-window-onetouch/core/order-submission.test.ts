@@ -33,7 +33,7 @@ function filled(page: 'marketWatch' | 'orderModify', record: Record<string, unkn
 function submitting(
   state: OrderWindowState,
   reply: unknown,
-  o: { confirm?: boolean; answer?: ConfirmationAnswer; sessionLive?: () => boolean } = {},
+  o: { confirm?: boolean; answer?: ConfirmationAnswer; sessionLive?: () => boolean; staysOpen?: boolean } = {},
 ): { run: Run; submission: OrderSubmission; go: () => Promise<void> } {
   const run: Run = { events: [], stored: {}, sent: [], toasts: [], subscriptions: [] };
   const ports: SubmissionPorts = {
@@ -70,7 +70,8 @@ function submitting(
     },
     resetposition: () => run.events.push('reset'),
   };
-  const submission = new OrderSubmission(state, ports);
+  if (o.staysOpen) ports.answered = (kind, replyCase) => run.events.push(`answered ${kind} ${replyCase}`);
+  const submission = new OrderSubmission(state, ports, { staysOpen: o.staysOpen });
   const go = async () => {
     const outcome = saveOrders(state, { account });
     if (outcome.kind !== 'handOver') throw new Error('refused at submit');
@@ -167,3 +168,48 @@ describe('the reply chain of a modification', () => {
     expect(run.subscriptions).toEqual([]);
   });
 });
+
+describe('a window that stays open (the dialogs)', () => {
+  it("is told a new order's reply before its effects, and a modification's after them", async () => {
+    const placed = submitting(filled('marketWatch', mwCash), { stat: 'Ok', nestOrderNumber: '3' }, { staysOpen: true });
+    await placed.go();
+    expect(placed.run.events.slice(2)).toEqual(['send PlaceOrder', 'reset', 'answered place accepted', 'toast', 'rejectedOrder', 'os']);
+    const modified = submitting(filled('orderModify', openOrder), { stat: 'Not_Ok', Emsg: 'Order not found' }, { staysOpen: true });
+    await modified.go();
+    expect(modified.run.events.slice(-3)).toEqual(['reset', 'toast', 'answered modify refused']);
+  });
+
+  it.each([
+    ['a declined confirmation', { stat: 'Ok' }, { confirm: true, answer: 'cancelled' }],
+    ['a request that got no reply', new TransportFailure('failed'), {}],
+  ])('may hand over again after %s, and is told nothing of it', async (_case, reply, o) => {
+    const state = filled('marketWatch', mwCash);
+    const { run, submission, go } = submitting(state, reply, { staysOpen: true, ...o });
+    await go();
+    expect(submission.done).toBe(false);
+    expect(run.events.some((e) => e.startsWith('answered'))).toBe(false);
+  });
+
+  it('hands over nothing more once a reply came', async () => {
+    const { submission, go } = submitting(filled('marketWatch', mwCash), { stat: 'Not_Ok', Emsg: 'x' }, { staysOpen: true });
+    await go();
+    expect(submission.done).toBe(true);
+  });
+});
+
+describe('a reply once its session has ended', () => {
+  it.each([
+    ['accepted', { stat: 'Ok', nestOrderNumber: '9' }, 'Order placed'],
+    ['session expired', { stat: 'Not_Ok', Emsg: 'Session Expired' }, 'Session Expired'],
+  ])('%s is only told: nothing stored, subscribed or ended', async (_case, reply, text) => {
+    let live = true;
+    const state = filled('marketWatch', mwCash);
+    const { run, go } = submitting(state, reply, { sessionLive: () => live });
+    const sent = go();
+    live = false;
+    await sent;
+    expect(run.toasts.map((t) => t[0])).toEqual([text]);
+    expect(run.events.filter((e) => ['rejectedOrder', 'os', 'endSession'].includes(e))).toEqual([]);
+  });
+});
+
