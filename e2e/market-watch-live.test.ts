@@ -145,7 +145,7 @@ test.describe('market watch live', () => {
     await expect(page.getByTestId('mw-quick-sell').first()).toBeVisible();
     await page.getByTestId('mw-quick-sell').first().click();
     await expect(page.getByTestId('depth-panel')).toHaveCount(0);
-    await expect(page.getByTestId('quick-symbol')).toHaveText('RELIANCE-EQ');
+    await expect(page.getByTestId('quick-name')).toHaveText('RELIANCE-EQ');
     await page.getByTestId('quick-advanced').click();
     await expect(page).toHaveURL(/\/order-window-onetouch\?/);
     const q = queryOf(page);
