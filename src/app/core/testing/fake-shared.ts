@@ -60,6 +60,10 @@ export class FakeShared {
   readonly tradeAlert = 'SecTradeAlert';
   readonly optionChain = 'OptionChain';
   readonly expiryDates = 'LoadDate';
+  readonly positionBook = 'PositionBook';
+  readonly holdingBook = 'Holding';
+  readonly positionConversion = 'PartialPositionconvertion';
+  readonly squareOff = 'SquareOffPosition';
   readonly post = 'post' as const;
   keySize = 512;
   toggle = false;
@@ -75,6 +79,7 @@ export class FakeShared {
   readonly clearSession = vi.fn(() => undefined);
   readonly middlewareError = vi.fn();
   readonly countVisit = vi.fn();
+  countVisitIfStored = vi.fn((_page: string) => undefined);
   readonly setVisitUser = vi.fn();
   readonly loadScripList = vi.fn();
   readonly createWebSocketConnection = vi.fn();
