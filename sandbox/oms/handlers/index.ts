@@ -11,5 +11,6 @@ import './trade-alerts';
 import './scrip-details';
 import './list-delete';
 import './orders';
+import './positions';
 import './password';
 import './account';

@@ -47,6 +47,7 @@ export class FakeShared {
   readonly showQuote = 'ShowQuote';
   readonly securityInfo = 'SecurityInfo';
   readonly orderBook = 'OrderBook';
+  readonly tradeBook = 'TradeBook';
   readonly mwquickTrade = 'settings/getQTToggle';
   readonly togglequickTrade = 'settings/enableQTToggle';
   readonly setquickTrade = 'settings/insertQTSettings';
@@ -59,6 +60,10 @@ export class FakeShared {
   readonly tradeAlert = 'SecTradeAlert';
   readonly optionChain = 'OptionChain';
   readonly expiryDates = 'LoadDate';
+  readonly positionBook = 'PositionBook';
+  readonly holdingBook = 'Holding';
+  readonly positionConversion = 'PartialPositionconvertion';
+  readonly squareOff = 'SquareOffPosition';
   readonly post = 'post' as const;
   keySize = 512;
   toggle = false;
