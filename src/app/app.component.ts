@@ -2,18 +2,6 @@ import { Component, Injector, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import {
-  book,
-  bookOutline,
-  card,
-  cardOutline,
-  clipboard,
-  clipboardOutline,
-  list,
-  listOutline,
-  settings,
-  settingsOutline,
-} from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { AppExitService } from './core/device/app-exit.service';
 import { BackButtonService } from './core/device/back-button.service';
@@ -31,6 +19,7 @@ import { APP_VERSION } from './core/settings';
 import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
 import { IndexTilesService } from './core/shell/index-tiles.service';
 import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
+import { TAB_ICONS } from './core/shell/tab-icons';
 import { ShellState } from './core/shell/shell-state';
 import { TABS, activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './core/shell/shell-rules';
 import { SharedataService } from './core/sharedata.service';
@@ -41,18 +30,7 @@ import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport
 import { TickRequest, isConnectAck } from './core/transport/tick-types';
 import { currentDefaults, currentLogin } from './core/session/current-session';
 
-addIcons({
-  list,
-  'list-outline': listOutline,
-  clipboard,
-  'clipboard-outline': clipboardOutline,
-  book,
-  'book-outline': bookOutline,
-  card,
-  'card-outline': cardOutline,
-  settings,
-  'settings-outline': settingsOutline,
-});
+addIcons(TAB_ICONS);
 
 /** Delay after which a tap on the loading overlay hides it. */
 export const OVERLAY_DISMISS_MS = 1000;

@@ -16,6 +16,7 @@ import {
   shortestText,
   stepsIn,
   subtract,
+  toNumber,
 } from './decimal';
 
 const d = (text: string): Decimal => {
@@ -127,6 +128,29 @@ describe('rounding and text', () => {
     ['0', 2, '0.00'],
   ])('%s at %d decimals is %s', (value, decimals, expected) => {
     expect(formatFixed(value, decimals)).toBe(expected);
+  });
+
+  // Texts that already have the asked decimals are returned as they are; these sit on the edges of that rule.
+  it.each([
+    ['12.40', 2, '12.40'],
+    ['-0.35', 2, '-0.35'],
+    ['-0.00', 2, '0.00'],
+    ['-0', 0, '0'],
+    ['007.50', 2, '7.50'],
+    ['12.4', 2, '12.40'],
+    ['12.405', 2, '12.41'],
+    ['12', 0, '12'],
+    ['12.', 0, '12'],
+    ['+12.40', 2, '12.40'],
+    [' 12.40', 2, '12.40'],
+    ['1,012.40', 2, '1012.40'],
+  ])('%j at %d decimals is %j, as when read digit by digit', (value, decimals, expected) => {
+    expect(formatFixed(value, decimals)).toBe(expected);
+    expect(formatFixed(value, decimals)).toBe(fixedText(d(value), decimals));
+  });
+
+  it.each(['0', '-0', '-0.000', '007.5', '12.30', '-1234.5678', '99999999999999999999.99'])('%j reads as the number of its digits', (value) => {
+    expect(Object.is(readNumber(value), toNumber(d(value)))).toBe(true);
   });
 
   it('rounds a JavaScript number by its decimal digits, not its binary neighbour', () => {

@@ -201,8 +201,20 @@ export function groupedText(a: Decimal, decimals: number): string {
 
 /** A server value as fixed-decimal text, or null when it is no number. */
 export function formatFixed(value: unknown, decimals: number, options?: ReadOptions): string | null {
+  // Most server texts already have the asked decimals; they are their own fixed text.
+  if (typeof value === 'string' && isFixedText(value, decimals)) return value;
   const d = readDecimal(value, options);
   return d === null ? null : fixedText(d, decimals);
+}
+
+/** Digits with an optional sign and fraction, no leading zeros, nothing around: what `fixedText` writes. */
+const PLAIN_TEXT = /^-?(?:0|[1-9]\d*)(?:\.(\d+))?$/;
+
+/** Whether a text is already the fixed text of its value at `decimals` places ("-0.00" is not: it reads as zero). */
+function isFixedText(text: string, decimals: number): boolean {
+  const m = PLAIN_TEXT.exec(text);
+  if (!m || (m[1]?.length ?? 0) !== decimals) return false;
+  return text[0] !== '-' || /[1-9]/.test(text);
 }
 
 /** A server value as grouped text, or null when it is no number. */
@@ -213,6 +225,11 @@ export function formatGrouped(value: unknown, decimals: number, options?: ReadOp
 
 /** A server value as a number by the same reading rules (NaN when refused). */
 export function readNumber(value: unknown, options?: ReadOptions): number {
+  // A plain decimal text reads as the number the engine parses (minus zero as zero), without building a decimal.
+  if (typeof value === 'string' && PLAIN_TEXT.test(value)) {
+    const n = Number(value);
+    return n === 0 ? 0 : n;
+  }
   const d = readDecimal(value, options);
   return d === null ? NaN : toNumber(d);
 }

@@ -48,9 +48,23 @@ interface FlashState {
   until: number;
 }
 
+/**
+ * Sets a cell's text. A cell holding one text node keeps it and only its characters change: replacing the
+ * node (what `textContent` does) makes the browser restyle and re-attach a new node on every write.
+ */
+export function writeText(cell: HTMLElement, text: string): void {
+  const node = cell.firstChild;
+  if (node !== null && node === cell.lastChild && node.nodeType === 3) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (cell.textContent !== text) {
+    cell.textContent = text;
+  }
+}
+
 export class TickWriter implements CellWriter {
   private byId = new Map<string, HTMLElement[]>();
-  private bySegment = new Map<string, HTMLElement[]>();
+  /** The cells of an id by segment, filled on first ask: a nested map spares joining strings per tick. */
+  private bySegment = new Map<string, Map<string, HTMLElement[]>>();
   private live = new Set<HTMLElement>();
   private pending = new Map<HTMLElement, Pending>();
   private jobs = new Map<string, () => void>();
@@ -85,11 +99,15 @@ export class TickWriter implements CellWriter {
     const all = this.byId.get(id);
     if (!all) return [];
     if (segment === undefined) return all;
-    const key = `${id}\u0000${segment}`;
-    let some = this.bySegment.get(key);
+    let segments = this.bySegment.get(id);
+    if (!segments) {
+      segments = new Map();
+      this.bySegment.set(id, segments);
+    }
+    let some = segments.get(segment);
     if (!some) {
       some = all.filter((el) => el.dataset['seg'] === segment);
-      this.bySegment.set(key, some);
+      segments.set(segment, some);
     }
     return some;
   }
@@ -159,7 +177,7 @@ export class TickWriter implements CellWriter {
     this.jobs = new Map();
     for (const [cell, p] of writes) {
       if (!cell.isConnected) continue;
-      if (p.text !== undefined && cell.textContent !== p.text) cell.textContent = p.text;
+      if (p.text !== undefined) writeText(cell, p.text);
       if (p.color !== undefined) cell.style.color = p.color;
       if (p.flash) this.showFlash(cell, p.flash);
       p.job?.(cell);

@@ -1,4 +1,5 @@
-import { activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './shell-rules';
+import { TABS, activePageOf, backButtonAction, orientationFor, showTabBarAfterKeyboard } from './shell-rules';
+import { TAB_ICONS } from './tab-icons';
 
 describe('shell route rules', () => {
   it.each([
@@ -32,5 +33,15 @@ describe('shell route rules', () => {
   ])('%s is the active page %s and %s', (url, page, orientation) => {
     expect(activePageOf(url)).toBe(page);
     expect(orientationFor(page)).toBe(orientation);
+  });
+});
+
+describe('tab icons', () => {
+  it('holds each tab\'s icon and its outline, drawn as ionicons draws them', async () => {
+    const icons = (await import('ionicons/icons')) as unknown as Record<string, string>;
+    const camel = (name: string) => name.replace(/-(\w)/g, (_m, c: string) => c.toUpperCase());
+    const names = TABS.flatMap((tab) => [tab.icon, `${tab.icon}-outline`]);
+    expect(Object.keys(TAB_ICONS).sort()).toEqual([...names].sort());
+    for (const name of names) expect(TAB_ICONS[name], name).toBe(icons[camel(name)]);
   });
 });

@@ -36,11 +36,11 @@ function setup() {
     return div;
   };
   const cell = (id: string) => document.getElementById(id)!;
-  /** Text writes a cell receives (each assignment of its text is one childList record). */
+  /** Text writes a cell receives (each is one record: its text node's characters, or a new node). */
   const countWrites = (el: HTMLElement) => {
     const records: MutationRecord[] = [];
     const observer = new MutationObserver((r) => records.push(...r));
-    observer.observe(el, { childList: true });
+    observer.observe(el, { childList: true, characterData: true, subtree: true });
     return () => {
       records.push(...observer.takeRecords());
       return records.length;
@@ -72,6 +72,19 @@ describe('TickWriter', () => {
     expect(cell('ltpBack_22').textContent).toBe(prices[prices.length - 1]);
     expect(writes()).toBe(1);
     expect(cell('ltpBack_22').className).toBe(flash);
+  });
+
+  it('changes the characters of a cell\'s text node rather than replacing it; an empty cell gets one node', () => {
+    const { writer, root, row, cell, frame } = setup();
+    row('22', '100');
+    writer.index(root, CELL_SELECTOR);
+    const node = cell('ltpBack_22').firstChild;
+    applyTouchline({ ...tick('22', '101'), v: '7' }, writer, 'light');
+    frame();
+    expect(cell('ltpBack_22').firstChild).toBe(node);
+    expect(cell('ltpBack_22').textContent).toBe('101');
+    expect(cell('volume_22').childNodes).toHaveLength(1);
+    expect(cell('volume_22').textContent).toBe('7');
   });
 
   it('keeps one flash timer per cell, pushed back by newer changes, and swaps the direction in place', () => {
