@@ -165,7 +165,11 @@ test.describe('market watch lists', () => {
   });
 
   test('the dark scheme shows the dark empty-state picture', async ({ page, sandbox, request }) => {
-    await request.post(`${sandbox.url}/rest/TavrelService/v2/settings/themeSettings`, { data: { user_id: 'KX1001', theme: 'dark' } });
+    const { loginDet } = await sandbox.hook<{ loginDet: { loginid: string; sessionID: string } }>('session', { clientId: 'KX1001' });
+    await request.post(`${sandbox.url}/rest/TavrelService/v2/settings/themeSettings`, {
+      data: { user_id: 'KX1001', theme: 'dark' },
+      headers: { Authorization: `Bearer ${loginDet.loginid} ${loginDet.sessionID}` },
+    });
     await openMarketWatch(page, sandbox);
     await expect(page.locator('body')).toHaveClass(/dark-theme/);
     await chooseSlot(page, 5);

@@ -20,8 +20,11 @@ interface OmsRoute {
   array: boolean;
 }
 
-/** Operations whose replies are arrays, whether or not a handler is registered for them yet. */
-const ARRAY_OPERATIONS = new Set(['OrderBook', 'TradeBook', 'OrderHistory', 'PositionBook', 'RMS/Sublimits', 'Scripsearch']);
+/**
+ * Operations whose replies are arrays, whether or not a handler is registered for them yet. "RMS/Sublimits"
+ * lists its records but answers a failure, "Session Expired" included, as one object.
+ */
+const ARRAY_OPERATIONS = new Set(['OrderBook', 'TradeBook', 'OrderHistory', 'PositionBook', 'Scripsearch']);
 
 const routes = new Map<string, OmsRoute>();
 

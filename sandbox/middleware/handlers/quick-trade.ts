@@ -51,3 +51,18 @@ registerMiddleware('settings/getQTToggle', { auth: true }, ({ session, state }) 
   }
   return settings.rows.map((r) => ({ ...r }));
 });
+
+/**
+ * settings/enableQTToggle {user_id, quickToggle}: switches the bearer's quick trading on (answering its rows)
+ * or off ({emsg: "Toggle Disabled"}). A client without rows has nothing to switch on.
+ */
+registerMiddleware('settings/enableQTToggle', { auth: true }, ({ body, session, state }) => {
+  const r = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  if (r['user_id'] !== session!.clientId) return { stat: 'Not_Ok', emsg: 'Invalid user' };
+  const all = quickTradeSettings(state);
+  const settings = all.get(session!.clientId) ?? { enabled: false, rows: [] };
+  all.set(session!.clientId, settings);
+  settings.enabled = r['quickToggle'] === true;
+  if (!settings.enabled || settings.rows.length === 0) return { stat: 'Not_Ok', emsg: 'Toggle Disabled' };
+  return settings.rows.map((row) => ({ ...row }));
+});

@@ -34,13 +34,17 @@ describe('shell middleware calls', () => {
     expect((await json(middleware('customer/checkVersion', { version: '1.2.6' }))).emsg).toBe('Version 1.3 is out');
   });
 
-  it('keeps a theme per user, light when none is stored', async () => {
+  it('keeps a theme per user, light when none is stored, set only under that user\'s bearer header', async () => {
+    const session = await signInFor(sandbox);
     const ask = (user: string) => json(middleware('settings/getThemeOrder', JSON.stringify({ user_id: user })));
     expect((await ask('KX1001')).theme).toBe('light');
-    expect(await json(middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'dark' }))).toEqual({ emsg: 'SUCCESS' });
+    expect(await json(middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'dark' }, session))).toEqual({ emsg: 'SUCCESS' });
     expect((await ask('KX1001')).theme).toBe('dark');
     expect((await ask('KX1002')).theme).toBe('light');
-    expect((await json(middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'pink' }))).emsg).not.toBe('SUCCESS');
+    expect((await json(middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'pink' }, session))).emsg).not.toBe('SUCCESS');
+    expect((await json(middleware('settings/themeSettings', { user_id: 'KX1002', theme: 'dark' }, session))).emsg).not.toBe('SUCCESS');
+    expect((await ask('KX1002')).theme).toBe('light');
+    expect((await middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'light' })).status).toBe(401);
   });
 
   it('saves header tiles per client, one row a position, behind the bearer header', async () => {
@@ -61,9 +65,11 @@ describe('shell middleware calls', () => {
     expect(await refused.text()).toBe('Unauthorized');
   });
 
-  it('answers the order-confirmation preference 1 by default', async () => {
+  it('answers the order-confirmation preference 1 by default and keeps the one posted', async () => {
     const session = await signInFor(sandbox);
     expect(await json(middleware('settings/getOrderWinConfirm', '', session))).toMatchObject({ confirm: 1 });
+    expect(await json(middleware('settings/insertOrderWinConfirm', JSON.stringify({ confirm: 0 }), session))).toEqual({ emsg: 'SUCCESS' });
+    expect(await json(middleware('settings/getOrderWinConfirm', '', session))).toMatchObject({ confirm: 0 });
   });
 });
 

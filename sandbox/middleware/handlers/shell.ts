@@ -59,12 +59,13 @@ registerMiddleware('settings/getThemeOrder', { auth: false }, ({ body, state }) 
   return { emsg: 'SUCCESS', theme: shellPreferences(state).theme.get(userId) ?? 'light' };
 });
 
-/** settings/themeSettings {user_id, theme}: stores the theme of a user. */
-registerMiddleware('settings/themeSettings', { auth: false }, ({ body, state }) => {
+/** settings/themeSettings {user_id, theme}, with the bearer header of that same user: stores the user's theme. */
+registerMiddleware('settings/themeSettings', { auth: true }, ({ body, session, state }) => {
   const r = record(body);
   const userId = text(r['user_id']);
   const theme = text(r['theme']);
-  if (!userId || (theme !== 'light' && theme !== 'dark')) return { emsg: 'Invalid theme' };
+  if (userId !== session!.clientId) return { emsg: 'Invalid user' };
+  if (theme !== 'light' && theme !== 'dark') return { emsg: 'Invalid theme' };
   shellPreferences(state).theme.set(userId, theme);
   return { emsg: 'SUCCESS' };
 });
@@ -98,3 +99,11 @@ registerMiddleware('settings/getOrderWinConfirm', { auth: true }, ({ session, st
   emsg: 'SUCCESS',
   confirm: shellPreferences(state).orderConfirm.get(session!.clientId) ?? 1,
 }));
+
+/** settings/insertOrderWinConfirm {confirm: 1 or 0}: stores the bearer's order-confirmation preference. */
+registerMiddleware('settings/insertOrderWinConfirm', { auth: true }, ({ body, session, state }) => {
+  const confirm = Number(record(body)['confirm']);
+  if (confirm !== 0 && confirm !== 1) return { emsg: 'Invalid value' };
+  shellPreferences(state).orderConfirm.set(session!.clientId, confirm);
+  return { emsg: 'SUCCESS' };
+});

@@ -11,3 +11,4 @@ import './trade-alerts';
 import './scrip-details';
 import './list-delete';
 import './orders';
+import './account';

@@ -1,2 +1,2 @@
 /** Every side-service handler file, imported once so that each registers its paths. */
-export {};
+import './funds-pages';

@@ -65,6 +65,16 @@ export const serviceBases = {
   payOutUrl: `${hosts.paymentGateway}/PaymentGateway/Main/PayOut`,
 } as const;
 
+/** Addresses of the broker's outside pages and the check before one of them opens. */
+export const outsideAddresses = {
+  /** Back-office single-sign-on session check, beside the middleware. */
+  backOfficeCheck: `${hosts.web}/rest/TavrelService/backOfficeSso/validateSession`,
+  /** The back office's client page, opened after a valid session check. */
+  backOfficePage: `${hosts.web}/webclient/index.cfm`,
+  /** The broker's account-opening page. */
+  accountOpening: `${hosts.web}/signup-mob/`,
+} as const;
+
 /** Version sent to the update check. */
 export const APP_VERSION = '1.2.6';
 

@@ -24,7 +24,7 @@ import {
 } from './requests/shared-requests';
 import { LoginRecord } from './session/records';
 import * as session from './session/session';
-import { VisitPage, countVisitIn, visitRecordOf } from './session/user-visit';
+import { VisitPage, countVisitIn, isVisitRecord, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
@@ -432,6 +432,16 @@ export class SharedataService {
   countVisit(page: VisitPage, now = Date.now()): void {
     const record = visitRecordOf(this.store.getJson<unknown>(StorageKey.userVisit));
     this.store.setJson(StorageKey.userVisit, countVisitIn(record, page, now));
+  }
+
+  /**
+   * Counts one visit of the page in the stored record only: without a usable stored record nothing is
+   * counted (the tab screens; the market watch creates the record).
+   */
+  countVisitIfStored(page: VisitPage, now = Date.now()): void {
+    const stored = this.store.getJson<unknown>(StorageKey.userVisit);
+    if (!isVisitRecord(stored)) return;
+    this.store.setJson(StorageKey.userVisit, countVisitIn(stored, page, now));
   }
 
   /** Sets the record's `userId`, creating the record when none is stored. */

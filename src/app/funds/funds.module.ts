@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { FundsPage } from './funds.page';
 
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: FundsPage }])],
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonButton, RouterModule.forChild([{ path: '', component: FundsPage }])],
   declarations: [FundsPage],
 })
 export class FundsPageModule {}

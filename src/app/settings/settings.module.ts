@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: SettingsPage }])],
+  imports: [IonContent, IonIcon, IonToggle, IonRadioGroup, IonRadio, RouterModule.forChild([{ path: '', component: SettingsPage }])],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

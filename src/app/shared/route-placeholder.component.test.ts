@@ -4,20 +4,16 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppsauthorizePageModule } from '../appsauthorize/appsauthorize.module';
-import { FundsPageModule } from '../funds/funds.module';
 import { IpvDetailsPageModule } from '../ipv-details/ipv-details.module';
 import { OptionauthorizePageModule } from '../optionauthorize/optionauthorize.module';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
 import { OrderbkPageModule } from '../orderbk/orderbk.module';
 import { PositionsPageModule } from '../positions/positions.module';
-import { SettingsPageModule } from '../settings/settings.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
   ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
-  ['settings', SettingsPageModule, 'app-settings'],
-  ['funds', FundsPageModule, 'app-funds'],
   ['appsauthorize', AppsauthorizePageModule, 'app-appsauthorize'],
   ['optionauthorize', OptionauthorizePageModule, 'app-optionauthorize'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],

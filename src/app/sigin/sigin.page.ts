@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, computed, inject, viewChild } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { IonInput } from '@ionic/angular';
 import { eye, eyeOff } from 'ionicons/icons';
 import { encryptWithPassphrase } from '../core/crypto/passphrase-aes';
-import { quietly } from '../core/device/plugin-guard';
+import { OutsidePageService } from '../core/device/outside-page.service';
+import { outsideAddresses } from '../core/settings';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
@@ -28,7 +28,7 @@ import {
   passphraseBody,
   passwordLoginBody,
 } from './signin-requests';
-import { ACCOUNT_OPENING_URL, FOOTER_LINKS, REGISTRATION_DETAILS } from './signin-settings';
+import { FOOTER_LINKS, REGISTRATION_DETAILS } from './signin-settings';
 import { SigninState } from './signin-state';
 import { SigninTexts } from './signin-texts';
 
@@ -51,6 +51,7 @@ type FocusTarget = 'userId' | 'password' | 'mpin' | 'answer' | 'newPin';
 })
 export class SiginPage implements OnDestroy {
   readonly commonServ = inject(SharedataService);
+  private readonly outsidePages = inject(OutsidePageService);
   readonly st = new SigninState();
   protected readonly texts = SigninTexts;
   protected readonly icons = { eye, eyeOff };
@@ -336,7 +337,7 @@ export class SiginPage implements OnDestroy {
   }
 
   createAccount(): void {
-    void quietly('Browser', () => Browser.open({ url: ACCOUNT_OPENING_URL, windowName: '_blank' }));
+    void this.outsidePages.open(outsideAddresses.accountOpening, 'window');
   }
 
   // ---- Keyboard ----------------------------------------------------------------------------------------------

@@ -1,9 +1,5 @@
 /** Deployment settings of the sign-in screen: the broker's registration line and the outside sites it links to. */
 
-/** The broker's web-trading site; the account-opening page is its "signup-mob/" path. */
-export const BROKER_WEB_SITE = 'https://trade.pelmar.in/';
-export const ACCOUNT_OPENING_URL = `${BROKER_WEB_SITE}signup-mob/`;
-
 /** The registration details under the form, label and number pairs. */
 export const REGISTRATION_DETAILS: ReadonlyArray<readonly [string, string]> = [
   ['SEBI Reg. No.', 'INZ000123456'],

@@ -1,12 +1,13 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, inject } from '@angular/core';
 import { STORE_PAGE_URL } from '../settings';
-import { quietly } from './plugin-guard';
+import { OutsidePageService } from './outside-page.service';
 
 /** Opens the app store's page of this app (in a browser: a new tab). */
 @Injectable({ providedIn: 'root' })
 export class StorePageService {
+  private readonly outside = inject(OutsidePageService);
+
   async open(): Promise<void> {
-    await quietly('Browser', () => Browser.open({ url: STORE_PAGE_URL }));
+    await this.outside.open(STORE_PAGE_URL, 'system');
   }
 }

@@ -331,4 +331,22 @@ describe('usage counters', () => {
     expect(record.activity).toHaveLength(10);
     expect(record.activity[7]).toEqual({ page: 'Settings', count: 1, time: [5] });
   });
+
+  it.each([
+    ['no record', null],
+    ['text that is not JSON', '{oops'],
+    ['a record without counters', '{"userId":"KX1001"}'],
+  ])('countVisitIfStored counts nothing and keeps the value with %s', (_case, stored) => {
+    const t = setup();
+    if (stored !== null) t.store.set('userVisit', stored);
+    t.svc.countVisitIfStored('Funds', 5);
+    expect(t.store.get('userVisit')).toBe(stored);
+  });
+
+  it('countVisitIfStored counts into a stored record', () => {
+    const t = setup();
+    t.store.setJson('userVisit', { userId: 'KX1001', activity: [{ page: 'Settings', count: 2, time: [1, 2] }] });
+    t.svc.countVisitIfStored('Settings', 3);
+    expect(t.store.getJson('userVisit')).toEqual({ userId: 'KX1001', activity: [{ page: 'Settings', count: 3, time: [1, 2, 3] }] });
+  });
 });

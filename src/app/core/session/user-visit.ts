@@ -36,7 +36,8 @@ export function newUserVisit(userId = ''): UserVisitRecord {
   return { userId, activity: VISIT_PAGES.map((page) => ({ page, count: 0, time: [] })) };
 }
 
-function isUsable(record: unknown): record is UserVisitRecord {
+/** True when a stored value has the record's shape. */
+export function isVisitRecord(record: unknown): record is UserVisitRecord {
   return (
     typeof record === 'object' &&
     record !== null &&
@@ -46,7 +47,7 @@ function isUsable(record: unknown): record is UserVisitRecord {
 
 /** The stored record when it has the record's shape, else a fresh one (a damaged value is started over). */
 export function visitRecordOf(stored: unknown): UserVisitRecord {
-  return isUsable(stored) ? stored : newUserVisit();
+  return isVisitRecord(stored) ? stored : newUserVisit();
 }
 
 /**
