@@ -104,16 +104,14 @@ describe('Cancel All', () => {
 });
 
 describe('a single exit', () => {
-  it.each<[string, ExitKind, ExitOutcome, number]>([
-    ['MIS', 'cancel', 'ok', 1],
-    ['BO', 'exitBO', 'ok', 1],
-    ['CO', 'exitCO', 'ok', 1],
-    ['NRML', 'cancel', 'refused', 0],
-    ['CO', 'exitCO', 'expired', 0],
-  ])('%s runs %s and, on %s, reloads %i times', async (Pcode, kind, outcome, reloads) => {
-    const row = { Nstordno: 'x', Status: 'open', Pcode };
+  it.each<[ExitKind, ExitOutcome, number]>([
+    ['cancel', 'ok', 1],
+    ['exitBO', 'ok', 1],
+    ['exitCO', 'refused', 0],
+    ['cancel', 'expired', 0],
+  ])('%s answered %s reloads %i times', async (kind, outcome, reloads) => {
     const { port, sent, reloads: count } = portOf({ x: outcome });
-    await runExit(row, port);
+    await runExit(kind, { Nstordno: 'x', Status: 'open', Pcode: 'MIS' }, port);
     expect(sent).toEqual([[kind, 'x']]);
     expect(count()).toBe(reloads);
   });

@@ -65,8 +65,8 @@ export class CancelBatch {
 }
 
 /** One exit from its Exit button (after the alert's "Ok"): the book reloads on its own "Ok". */
-export async function runExit<R extends ActionRow>(row: R, port: ExitPort<R>): Promise<ExitOutcome> {
-  const outcome = await port.exit(exitKindOf(row.Pcode), row);
+export async function runExit<R extends ActionRow>(kind: ExitKind, row: R, port: ExitPort<R>): Promise<ExitOutcome> {
+  const outcome = await port.exit(kind, row);
   if (outcome === 'ok') port.reload();
   return outcome;
 }
