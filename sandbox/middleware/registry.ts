@@ -9,6 +9,8 @@ export interface MiddlewareContext {
   body: unknown;
   /** The session of the bearer header; set for every handler registered with `auth`. */
   session?: Session;
+  /** The Host header of the request, for replies that name a page on this sandbox. */
+  host?: string;
   state: SandboxState;
 }
 

@@ -35,6 +35,6 @@ export async function handleMiddleware(
       entry.reason = 'no handler for this path';
       return httpReply(404, { stat: 'Not_Ok', emsg: `No such operation: ${path}` });
     }
-    return route.handler({ path, body, session, state });
+    return route.handler({ path, body, session, host: req.headers.host, state });
   });
 }

@@ -5,3 +5,4 @@ import './signin';
 import './credentials';
 import './quick-trade';
 import './session-end';
+import './vendors';

@@ -1,2 +1,3 @@
 /** Every side-service handler file, imported once so that each registers its paths. */
+import './ekyc';
 import './funds-pages';

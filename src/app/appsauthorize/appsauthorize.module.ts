@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
 import { AppsauthorizePage } from './appsauthorize.page';
 
+/** The connected apps, routed at `appsauthorize` (also opened as a dialog). */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: AppsauthorizePage }])],
-  declarations: [AppsauthorizePage],
+  imports: [AppsauthorizePage, RouterModule.forChild([{ path: '', component: AppsauthorizePage }])],
 })
 export class AppsauthorizePageModule {}

@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
 import { OptionauthorizePage } from './optionauthorize.page';
 
+/** The consent before an outside app is authorised, routed at `optionauthorize` (also opened as a dialog). */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: OptionauthorizePage }])],
-  declarations: [OptionauthorizePage],
+  imports: [OptionauthorizePage, RouterModule.forChild([{ path: '', component: OptionauthorizePage }])],
 })
 export class OptionauthorizePageModule {}

@@ -1,9 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController, NavController } from '@ionic/angular';
+import { VendorApiService } from '../appsauthorize/vendor-api.service';
+import { OPTION_APP_NAME, VendorAppRow, findVendor, isVendorOk, vendorRowsOf } from '../appsauthorize/vendor-apps';
+import { closeVendorScreen } from '../appsauthorize/vendor-close';
 
-/** The option analytics consent screen; this build shows its route only. */
+/** The permissions an authorised app receives, as the broker words them. */
+export const PERMISSION_LINES = [
+  '• Access holding and positions portfolio',
+  '• Place, modify, and cancel otders',
+  '• View your account balance and margins',
+  '• View your profile details',
+] as const;
+
+/**
+ * The consent before an outside app is authorised. The app named by the opener (the dialog parameter or the
+ * route's `vendorId`, else the option app) is looked up in the middleware's own list first: only a listed
+ * vendor is authorised, by its id; an unknown one sends nothing.
+ */
 @Component({
   selector: 'app-optionauthorize',
-  standalone: false,
-  template: '<kx-route-placeholder></kx-route-placeholder>',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  templateUrl: './optionauthorize.page.html',
+  styleUrl: './optionauthorize.page.scss',
 })
-export class OptionauthorizePage {}
+export class OptionauthorizePage implements OnInit {
+  readonly modal = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly vendors = inject(VendorApiService);
+
+  /** Dialog parameters of the opener. */
+  dialog = false;
+  vendorId: string | null = null;
+
+  readonly lines = PERMISSION_LINES;
+  readonly vendor = signal<VendorAppRow | null>(null);
+  /** Set once the list has answered without the named vendor. */
+  readonly unknown = signal(false);
+  readonly sending = signal(false);
+
+  ngOnInit(): void {
+    if (!this.dialog) this.vendorId = this.route?.snapshot.queryParamMap.get('vendorId') ?? null;
+    this.vendors.list().subscribe({
+      next: (reply) => {
+        const found = isVendorOk(reply) ? findVendor(vendorRowsOf(reply), this.vendorId) : undefined;
+        this.vendor.set(found ?? null);
+        this.unknown.set(!found);
+      },
+      error: (err) => this.vendors.failed(err),
+    });
+  }
+
+  get appName(): string {
+    return this.vendor()?.vendorName ?? (this.vendorId ? '' : OPTION_APP_NAME);
+  }
+
+  /** "Proceed": authorises the listed vendor by its id and closes. */
+  conformAuthorize(): void {
+    const vendor = this.vendor();
+    if (!vendor || this.sending()) return;
+    this.sending.set(true);
+    this.vendors.authorize(vendor.vendorId).subscribe({
+      next: (reply) => {
+        this.sending.set(false);
+        this.vendors.toastReply(reply);
+        closeVendorScreen(this.dialog, this.modal, this.navCtrl, { authorized: isVendorOk(reply) });
+      },
+      error: (err) => {
+        this.sending.set(false);
+        this.vendors.failed(err);
+      },
+    });
+  }
+
+  close(): void {
+    closeVendorScreen(this.dialog, this.modal, this.navCtrl);
+  }
+}

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
 import { currentSession, tickIdentity } from '../core/session/current-session';
@@ -45,6 +45,7 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly commonServ = inject(SharedataService);
   private readonly shell = inject(SHELL_PORT);
   private readonly theme = inject(ThemeService);
+  private readonly modalController = inject(ModalController);
 
   protected readonly sections = SECTIONS;
   protected readonly SECTION = SECTION;
@@ -257,6 +258,14 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
         },
         error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
       });
+  }
+
+  // ---- Connected apps ------------------------------------------------------------------------------------
+
+  /** The connected apps as a dialog over the screen; no control of the screen opens it. */
+  async openAppauthorize(): Promise<void> {
+    const { openAppsDialog } = await import('../appsauthorize/open-apps-dialog');
+    await openAppsDialog(this.modalController);
   }
 
   // ---- Log out ---------------------------------------------------------------------------------------------

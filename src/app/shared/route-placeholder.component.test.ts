@@ -3,9 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { AppsauthorizePageModule } from '../appsauthorize/appsauthorize.module';
-import { IpvDetailsPageModule } from '../ipv-details/ipv-details.module';
-import { OptionauthorizePageModule } from '../optionauthorize/optionauthorize.module';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
 import { OrderbkPageModule } from '../orderbk/orderbk.module';
@@ -14,11 +11,8 @@ import { PositionsPageModule } from '../positions/positions.module';
 const SCREENS: Array<[string, Type<unknown>, string]> = [
   ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
-  ['appsauthorize', AppsauthorizePageModule, 'app-appsauthorize'],
-  ['optionauthorize', OptionauthorizePageModule, 'app-optionauthorize'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
-  ['ipv-details', IpvDetailsPageModule, 'app-verificationdetails'],
 ];
 
 async function open(url: string): Promise<HTMLElement> {
@@ -44,7 +38,7 @@ describe('screens not built yet', () => {
   });
 
   it('names the route without the query and fragment of its address', async () => {
-    const page = await open('/ipv-details?from=home#top');
-    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('ipv-details');
+    const page = await open('/positions?from=home#top');
+    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('positions');
   });
 });
