@@ -63,6 +63,15 @@ export class FakeShared {
   ngxLoading = false;
   scripArray = null;
 
+  /** Alerts created, with their buttons; a test taps one by calling its `handler`. */
+  readonly alerts: Array<{ header?: string; message?: string; buttons: Array<{ text: string; role?: string; handler?: () => unknown }> }> = [];
+  readonly alert = {
+    create: vi.fn(async (o: FakeShared['alerts'][number]) => {
+      this.alerts.push(o);
+      return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    }),
+  };
+
   readonly nativeToaster = vi.fn((_text: string, _color: string) => undefined);
   readonly clearSession = vi.fn(() => undefined);
   readonly middlewareError = vi.fn();
