@@ -11,3 +11,11 @@ export function bearerSession(header: string | undefined, sessions: SessionStore
 
 /** The middleware's refusal body for a missing or wrong bearer header. */
 export const UNAUTHORIZED = 'Unauthorized';
+
+/** The middleware refuses a body that names another user than the bearer's login. */
+export const OTHER_USER = 'Invalid User Id';
+
+/** True when a body's user field is the bearer session's client id. */
+export function isBearerUser(value: unknown, session: Session | undefined): boolean {
+  return session !== undefined && typeof value === 'string' && value === session.clientId;
+}

@@ -1,5 +1,5 @@
 import { registerMiddleware } from '../registry';
-import { QUESTION_POOL, credentialsOf, record, sameText, text } from './signin-state';
+import { QUESTION_POOL, credentialsOf, record, sameText, text, type ClientCredentials } from './signin-state';
 
 /**
  * The credential screens' operations: new 2FA questions, forgotten password, unblocking and the password
@@ -70,12 +70,20 @@ registerMiddleware('customer/eChangePassword', { auth: false }, ({ body, state }
   const creds = credentialsOf(state, r['userId']);
   const refused = (Emsg: string) => ({ stat: 'Not_Ok', Pstatus: 'Failure', Emsg });
   if (!creds) return refused(INVALID_DETAILS);
-  const oldPassword = text(r['oldPassword']);
-  const newPassword = text(r['newPassword']);
-  if (oldPassword !== creds.password) return refused(WRONG_OLD_PASSWORD);
-  if (newPassword === oldPassword) return refused(SAME_PASSWORD);
-  if (!PASSWORD_POLICY.test(newPassword)) return refused(POLICY_FAILED);
-  creds.password = newPassword;
-  creds.passwordReset = false;
+  const refusal = changePassword(creds, text(r['oldPassword']), text(r['newPassword']));
+  if (refusal) return refused(refusal);
   return { stat: 'Ok', Pstatus: 'Success', Emsg: '', Result: PASSWORD_CHANGED };
 });
+
+/**
+ * A password change of either kind (before sign-in, or from the settings screen): the old password must be
+ * the client's, the new one differ from it and meet the policy. Returns the refusal, or null once changed.
+ */
+export function changePassword(creds: ClientCredentials, oldPassword: string, newPassword: string): string | null {
+  if (oldPassword !== creds.password) return WRONG_OLD_PASSWORD;
+  if (newPassword === oldPassword) return SAME_PASSWORD;
+  if (!PASSWORD_POLICY.test(newPassword)) return POLICY_FAILED;
+  creds.password = newPassword;
+  creds.passwordReset = false;
+  return null;
+}

@@ -4,5 +4,6 @@ import './scrip-search';
 import './signin';
 import './credentials';
 import './quick-trade';
+import './api-keys';
 import './session-end';
 import './vendors';

@@ -1,6 +1,7 @@
 import { keyPool } from '../../keys';
 import { loginRecord } from '../../sign-in';
 import type { SandboxState } from '../../state';
+import { isBearerUser } from '../auth';
 import { registerMiddleware } from '../registry';
 import { newPassphrase, openWithPassphrase } from './passphrase';
 import {
@@ -15,9 +16,10 @@ import {
 } from './signin-state';
 
 /**
- * The sign-in operations: client-id look-up, passphrase, password, 2FA answers, M-PIN sign-in and M-PIN
- * creation. Client ids are taken as sent (the app upper-cases them). Each client's state lives in the
- * "sign-in-credentials" slice (see signin-state.ts); the demo clients are listed in seed/clients.ts.
+ * The sign-in operations: client-id look-up, passphrase, password, 2FA answers, M-PIN sign-in, M-PIN
+ * creation and its replacement from the settings screen. Client ids are taken as sent (the app upper-cases
+ * them). Each client's state lives in the "sign-in-credentials" slice (see signin-state.ts); the demo clients
+ * are listed in seed/clients.ts.
  */
 
 export const BLOCKED = 'User Blocked Contact System Administrator';
@@ -25,6 +27,9 @@ export const INVALID_PASSWORD = 'Please Enter Valid Password';
 export const SESSION_EXPIRED = 'Session Expired';
 export const INVALID_USER = 'Invalid User Id';
 export const INVALID_MPIN = 'Invalid M-Pin';
+export const MPIN_SIX_DIGITS = 'M-Pin should be six digits';
+export const SAME_MPIN = 'New M-Pin should not be the same as the current M-Pin';
+const SIX_DIGITS = /^\d{6}$/;
 export const TOO_MANY_ANSWERS = 'Too many wrong answers. Please sign in again to set new questions.';
 
 async function startSession(state: SandboxState, creds: ClientCredentials): Promise<Record<string, unknown>> {
@@ -162,7 +167,19 @@ registerMiddleware('customer/createMpin', { auth: true }, ({ body, session, stat
   const creds = credentialsOf(state, r['userId']);
   if (!creds || creds.client.clientId !== session!.clientId) return { stat: 'Not_Ok', emsg: INVALID_USER };
   const mpin = text(r['mpin']);
-  if (!/^\d{6}$/.test(mpin)) return { stat: 'Not_Ok', emsg: 'M-Pin should be six digits' };
+  if (!SIX_DIGITS.test(mpin)) return { stat: 'Not_Ok', emsg: MPIN_SIX_DIGITS };
   creds.mpin = mpin;
   return { stat: 'Ok', emsg: 'M-Pin created' };
+});
+
+/** customer/updateMpin {userId, mpin} with the bearer header: a signed-in client replaces its M-PIN. */
+registerMiddleware('customer/updateMpin', { auth: true }, ({ body, session, state }) => {
+  const r = record(body);
+  const creds = credentialsOf(state, r['userId']);
+  if (!creds || !isBearerUser(r['userId'], session)) return { stat: 'Not_Ok', emsg: INVALID_USER };
+  const mpin = text(r['mpin']);
+  if (!SIX_DIGITS.test(mpin)) return { stat: 'Not_Ok', emsg: MPIN_SIX_DIGITS };
+  if (mpin === creds.mpin) return { stat: 'Not_Ok', emsg: SAME_MPIN };
+  creds.mpin = mpin;
+  return { stat: 'Ok', emsg: 'M-Pin updated' };
 });

@@ -11,4 +11,5 @@ import './trade-alerts';
 import './scrip-details';
 import './list-delete';
 import './orders';
+import './password';
 import './account';

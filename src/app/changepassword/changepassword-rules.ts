@@ -57,10 +57,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The reply, tested in order: "Session Expired" (whatever `stat` says), a done change, anything else. */
-export function decideChangeReply(reply: unknown): ChangeDecision {
+/**
+ * The reply, tested in order: "Session Expired" (whatever `stat` says), a done change, anything else. `isDone`
+ * is the success rule of the screen asking (the forced change before sign-in by default).
+ */
+export function decideChangeReply(
+  reply: unknown,
+  isDone: (reply: PasswordChangeReply) => boolean = isPreLoginChangeDone,
+): ChangeDecision {
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as PasswordChangeReply;
   if (r.Emsg === SESSION_EXPIRED) return { kind: 'sessionExpired', message: SESSION_EXPIRED };
-  if (isPreLoginChangeDone(r)) return { kind: 'changed', message: text(r.Result) };
+  if (isDone(r)) return { kind: 'changed', message: text(r.Result) };
   return { kind: 'refused', message: text(r.Emsg) };
 }

@@ -2,7 +2,6 @@ import {
   decideExchangeMessages,
   decideMarketStatus,
   decideProfile,
-  decideQuickTrade,
   hasQuickTrade,
   masked,
   profileCard,
@@ -90,20 +89,6 @@ describe('exchange messages', () => {
 });
 
 describe('quick trade', () => {
-  it('copies one member per account exchange, 1 and "MKT" where the reply has no row', () => {
-    const rows = [
-      { user_id: 'KX1001', exchange_seg: 'NSE', qty: 5, order_type: 'L', total_amount: 0 },
-      { user_id: 'KX1001', exchange_seg: 'NSE', qty: 9, order_type: 'MKT', total_amount: 0 },
-    ];
-    expect(decideQuickTrade(rows, ['NSE', 'BSE'])).toEqual({
-      kind: 'on',
-      rows,
-      record: { NSE: { Qty: 5, priceType: 'L' }, BSE: { Qty: 1, priceType: 'MKT' } },
-    });
-    expect(decideQuickTrade({ emsg: 'Toggle Disabled' }, ['NSE'])).toEqual({ kind: 'off' });
-    expect(decideQuickTrade([], ['NSE'])).toEqual({ kind: 'keep' });
-  });
-
   it.each([
     [null, false],
     ['null', false],

@@ -187,36 +187,6 @@ export function decideExchangeMessages(reply: unknown): MessagesDecision {
 
 // ---- Quick trade ----------------------------------------------------------------------------------------------
 
-export interface QuickTradeRowValue {
-  Qty: unknown;
-  priceType: unknown;
-}
-
-export type QuickTradeDecision =
-  | { kind: 'on'; rows: Record<string, unknown>[]; record: Record<string, QuickTradeRowValue> }
-  | { kind: 'off' }
-  | { kind: 'keep' };
-
-export const TOGGLE_DISABLED = 'Toggle Disabled';
-
-/**
- * The enable reply: rows give the stored copy, one member per exchange of the account (an exchange without a
- * row gets 1 and "MKT"); "Toggle Disabled" turns quick trading off; anything else changes nothing.
- */
-export function decideQuickTrade(reply: unknown, exchanges: readonly string[]): QuickTradeDecision {
-  if (Array.isArray(reply) && reply.length > 0) {
-    const rows = reply.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
-    const record: Record<string, QuickTradeRowValue> = {};
-    for (const exchange of exchanges) {
-      const row = rows.find((r) => r['exchange_seg'] === exchange);
-      record[exchange] = row ? { Qty: row['qty'], priceType: row['order_type'] } : { Qty: 1, priceType: 'MKT' };
-    }
-    return { kind: 'on', rows, record };
-  }
-  if ((reply as { emsg?: unknown } | null)?.emsg === TOGGLE_DISABLED) return { kind: 'off' };
-  return { kind: 'keep' };
-}
-
 /** True when the stored "QuickTrade" copy holds settings (absent and the text "null" hold none). */
 export function hasQuickTrade(stored: string | null): boolean {
   if (stored === null) return false;

@@ -74,14 +74,14 @@ describe('settings screen', () => {
     ]);
     shared.frame([{ tk: 'Nifty Bank', iv: '51000.456', nc: '0.1', cng: '5' }]);
     expect(shell.nifty50Val).toBe('51000.46');
-    expect(auth.map((c) => [c.url, c.body])).toEqual([['/mw/settings/enableQTToggle', JSON.stringify({ user_id: 'KX1001', quickToggle: true })]]);
+    expect(auth.map((c) => [c.url, c.body])).toEqual([['/mw/settings/enableQTToggle', { user_id: 'KX1001', quickToggle: true }]]);
     auth[0].reply.next([{ exchange_seg: 'NSE', qty: 3, order_type: 'L' }]);
     expect(JSON.parse(shared.store.get('QuickTrade')!)).toEqual({
       NSE: { Qty: 3, priceType: 'L' },
       BSE: { Qty: 1, priceType: 'MKT' },
       NFO: { Qty: 1, priceType: 'MKT' },
     });
-    expect(page.quickToggle()).toBe(true);
+    expect(page.quickTrade.quicktoggle()).toBe(true);
     expect(shared.countVisitIfStored).toHaveBeenCalledWith('Settings');
     expect(shared.posted).toEqual([]);
   });

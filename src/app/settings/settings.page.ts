@@ -22,10 +22,11 @@ import {
   decideExchangeMessages,
   decideMarketStatus,
   decideProfile,
-  decideQuickTrade,
   hasQuickTrade,
   tapSection,
 } from './settings-rules';
+import { ApiKeysService } from './api-keys/api-keys.service';
+import { QuickTradeSettingsService } from './quick-trade/quick-trade-settings.service';
 
 export const SAVED_TEXT = 'Setting saved successfully';
 
@@ -40,6 +41,7 @@ type Theme = 'light' | 'dark';
   standalone: false,
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
+  providers: [QuickTradeSettingsService, ApiKeysService],
 })
 export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly commonServ = inject(SharedataService);
@@ -55,8 +57,6 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   /** The session records, read once at creation; null when either is missing (nothing is sent then). */
   readonly loginDetails: LoginRecord | null;
   readonly defaultLogin: DefaultLoginRecord | null;
-  /** The account's exchanges: the rows of the quick-trade form. */
-  readonly exchangeArray: string[];
 
   /** The open section's number; null while all are closed. */
   readonly openSection = signal<number | null>(null);
@@ -68,17 +68,15 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   readonly orderConfirm = signal(this.commonServ.orderConfirm);
   readonly themeColor = signal<Theme>(this.commonServ.themeColor);
 
-  /** The quick-trade switch and the rows of the last enable reply that brought rows. */
-  readonly quickToggle = signal(false);
-  readonly updateQuickTrade = signal(false);
-  getQuickTradeArray: Record<string, unknown>[] = [];
+  /** The quick-trade section's state (its switch sits in the section's title row); the API-key state. */
+  readonly quickTrade = inject(QuickTradeSettingsService);
+  readonly apiKeys = inject(ApiKeysService);
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, logOutOutline });
     const { login, defaults } = currentSession(this.commonServ.store);
     this.loginDetails = login;
     this.defaultLogin = defaults;
-    this.exchangeArray = Array.isArray(this.defaultLogin?.exarr) ? [...this.defaultLogin.exarr] : [];
     if (!this.loginDetails || !this.defaultLogin) void this.commonServ.navCtrl.navigateForward('/sigin');
   }
 
@@ -92,7 +90,7 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
     this.orderConfirm.set(svc.orderConfirm);
     this.themeColor.set(svc.themeColor);
     this.listenToTiles();
-    if (hasQuickTrade(svc.store.get(StorageKey.QuickTrade))) this.getQuickTradeDetails(true);
+    if (hasQuickTrade(svc.store.get(StorageKey.QuickTrade))) this.quickTrade.getQuickTradeDetails(true);
     svc.countVisitIfStored('Settings');
   }
 
@@ -224,37 +222,6 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
           if (reply?.emsg !== 'SUCCESS') return;
           if (theme === 'light') this.theme.enableLight();
           else this.theme.enableDark();
-        },
-        error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
-      });
-  }
-
-  // ---- Quick trade ---------------------------------------------------------------------------------------
-
-  /** The enable operation; its reply refreshes the stored "QuickTrade" copy and the switch. */
-  getQuickTradeDetails(enable: boolean): void {
-    const svc = this.commonServ;
-    svc.ngxLoading = true;
-    svc
-      .ajaxAuthService(
-        svc.serviceUrl(svc.togglequickTrade),
-        svc.post,
-        JSON.stringify({ user_id: this.loginDetails?.loginid, quickToggle: enable }),
-      )
-      .subscribe({
-        next: (reply: unknown) => {
-          svc.ngxLoading = false;
-          const decision = decideQuickTrade(reply, this.exchangeArray);
-          if (decision.kind === 'on') {
-            this.getQuickTradeArray = decision.rows;
-            svc.store.setJson(StorageKey.QuickTrade, decision.record);
-            this.quickToggle.set(true);
-            this.updateQuickTrade.set(true);
-          } else if (decision.kind === 'off') {
-            svc.store.set(StorageKey.QuickTrade, 'null');
-            this.quickToggle.set(false);
-            this.updateQuickTrade.set(false);
-          }
         },
         error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
       });

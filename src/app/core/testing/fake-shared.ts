@@ -46,6 +46,10 @@ export class FakeShared {
   readonly securityInfo = 'SecurityInfo';
   readonly orderBook = 'OrderBook';
   readonly mwquickTrade = 'settings/getQTToggle';
+  readonly togglequickTrade = 'settings/enableQTToggle';
+  readonly setquickTrade = 'settings/insertQTSettings';
+  readonly updatequickTrade = 'settings/updateQTSettings';
+  readonly changePassword = 'Changepwd';
   readonly scripMaxCount = 20;
   readonly addScripToMW = 'AddScripsToMW';
   readonly deleteMWScrips = 'DeleteMWScrips';
@@ -61,6 +65,7 @@ export class FakeShared {
   ltpSelected: number | string = 0;
   ltpSelectedToken = '';
   ngxLoading = false;
+  isNewMpin = true;
   scripArray = null;
 
   /** Alerts created, with their buttons; a test taps one by calling its `handler`. */

@@ -1,0 +1,70 @@
+/**
+ * The API-key replies of the middleware. Reading answers `status`; generating answers `emsg`; regenerating
+ * answers `message`: each call has its own success field.
+ */
+
+export const ApiKeyPaths = {
+  read: 'api/getApiKey',
+  generate: 'api/generateApiKey',
+  regenerate: 'api/regenerateApiKey',
+} as const;
+
+export interface ApiKeyState {
+  /** No key known yet: true until a read succeeds. */
+  generateKeys: boolean;
+  apikeys: string | undefined;
+  /** The expiry's date part. */
+  expriedapi: string;
+  apiAvailble: unknown;
+  apiExpried: unknown;
+  errormessage: string;
+}
+
+export const START_STATE: Readonly<ApiKeyState> = {
+  generateKeys: true,
+  apikeys: undefined,
+  expriedapi: '',
+  apiAvailble: undefined,
+  apiExpried: undefined,
+  errormessage: '',
+};
+
+type Reply = Record<string, unknown>;
+
+function replyOf(value: unknown): Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The date of "date time": the text before the first blank (the whole text without one). */
+export function datePart(expiry: unknown): string {
+  return textOf(expiry).split(' ')[0];
+}
+
+/** The state after a read: "Not_Ok" with nothing available keeps the key; "Ok" takes the key; else nothing. */
+export function afterRead(state: ApiKeyState, reply: unknown): ApiKeyState {
+  const r = replyOf(reply);
+  const common = { errormessage: textOf(r['message']), apiAvailble: r['available'], apiExpried: r['expired'] };
+  if (r['status'] === 'Not_Ok' && Number(r['available']) === 0) return { ...state, ...common };
+  if (r['status'] === 'Ok') {
+    return {
+      ...state,
+      ...common,
+      generateKeys: false,
+      apikeys: typeof r['api_key'] === 'string' ? r['api_key'] : undefined,
+      expriedapi: datePart(r['expiry_date']),
+    };
+  }
+  return state;
+}
+
+export function isGenerated(reply: unknown): boolean {
+  return replyOf(reply)['emsg'] === 'SUCCESS';
+}
+
+export function isRegenerated(reply: unknown): boolean {
+  return replyOf(reply)['message'] === 'SUCCESS';
+}
