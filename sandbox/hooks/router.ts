@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, send } from '../http/reply';
+import { changeStatus, findOrder } from '../oms/handlers/orders';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
@@ -27,6 +28,7 @@ class HookError extends Error {
  *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
  *   POST ws/silence, POST ws/resume data frames off and on
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
+ *   POST orders/status {orderNo, status}  sets an order's status and pushes its "osf" element to its client
  */
 const HOOKS: Record<string, Hook> = {
   'GET log': (_body, state, query) =>
@@ -69,6 +71,12 @@ const HOOKS: Record<string, Hook> = {
     return state.flags;
   },
   'GET flags': (_body, state) => state.flags,
+  'POST orders/status': (body, state) => {
+    if (typeof body.orderNo !== 'string' || typeof body.status !== 'string') throw new HookError(400, 'give "orderNo" and "status" (texts)');
+    const order = findOrder(state, body.orderNo);
+    if (!order) throw new HookError(404, `no order "${body.orderNo}"`);
+    return { sent: changeStatus(state, order, body.status) };
+  },
 };
 
 export async function handleHook(

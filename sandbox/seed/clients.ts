@@ -9,6 +9,7 @@
  * | KX1003 | Reset@2024     | none   | favourite colour: blue; first car: maruti      | 2FA reports a reset: forced password change   |
  * | KX1004 | Blocked@2024   | 135790 | mother's maiden name: rao; first teacher: mehta | blocked: unblock with e-mail and PAN          |
  * | KX1005 | Quiz@2024      | none   | (too many wrong answers so far)                | password asks for new 2FA questions (reset)   |
+ * | KX1006 | Orders@2024    | 112233 | first bike: hero; grandmother's town: nashik   | M-PIN sign-in; a day of orders in every status |
  *
  * E-mail and PAN for the recovery screens (forgotten password, unblock) are in each row below. Any client
  * answering its 2FA questions wrongly gets "Invalid Answers"; three wrong sets in a row make the next password
@@ -136,6 +137,23 @@ export const CLIENTS: readonly DemoClient[] = [
     exchanges: ['NSE', 'BSE'],
     branchId: 'MUM01',
     signIn: { wrongAnswers: 3 },
+  },
+  {
+    // An active trader: the order book starts with orders of every status (seed/orders.ts).
+    clientId: 'KX1006',
+    accountId: 'AC1006',
+    name: 'Kabir Desai',
+    password: 'Orders@2024',
+    mpin: '112233',
+    questions: [
+      { question: 'What was your first bike?', answer: 'hero' },
+      { question: "In which town did your grandmother live?", answer: 'nashik' },
+    ],
+    email: 'kabir.desai@example.in',
+    mobile: '9822066778',
+    pan: 'FGHPD5678Q',
+    exchanges: ['NSE', 'BSE', 'NFO', 'MCX', 'CDS'],
+    branchId: 'PUN01',
   },
 ];
 

@@ -1,70 +1,98 @@
 import { priceText } from '../../market/format';
+import { ORDER_BOOK_CLIENT, seedOrders } from '../../seed/orders';
 import type { SandboxState } from '../../state';
 import type { TickElement } from '../../ws/frames';
+import { fillOf, orderOf, tradeRow, type SandboxFill, type SandboxOrder } from '../order-rows';
 import { registerOms } from '../registry';
 import { field, isSessionUser, notOk } from '../replies';
 
 /**
  * Orders: `PlaceOrder` takes an order and reports its life on the client's tick stream as order-status
- * ("osf") elements; `OrderBook` lists the client's orders. A market order fills at once ("open", then
- * "complete" a moment later); any other order stays "open".
+ * ("osf") elements; `OrderBook` lists the client's orders and `TradeBook` their fills. A market order fills at
+ * once ("open", then "complete" a moment later) unless the flag `marketOrdersStayOpen` is set; any other
+ * order stays "open". The order-book client starts the day with orders of every status.
  */
 
-export interface SandboxOrder {
-  Nstordno: string;
-  Trsym: string;
-  Sym: string;
-  Exchange: string;
-  Exseg: string;
-  token: string;
-  Trantype: string;
-  Prctype: string;
-  Qty: string;
-  Prc: string;
-  Trgprc: string;
-  Pcode: string;
-  Status: string;
-  clientId: string;
-  [field: string]: string;
-}
+export type { SandboxOrder } from '../order-rows';
 
 export const INVALID_QUANTITY = 'Quantity should be a positive multiple of the lot size';
 /** Delays of the order-status pushes after an accepted order. */
 export const STATUS_DELAYS_MS = { open: 150, complete: 600 } as const;
 
-function ordersOf(state: SandboxState): SandboxOrder[] {
-  return state.slice('orders', () => [] as SandboxOrder[]);
+interface OrderDay {
+  orders: SandboxOrder[];
+  fills: SandboxFill[];
+}
+
+const FIRST_ORDER_NO = 250_100_000_000;
+
+function dayOf(state: SandboxState): OrderDay {
+  return state.slice('orders', () => seededDay(state));
+}
+
+function seededDay(state: SandboxState): OrderDay {
+  const day: OrderDay = { orders: [], fills: [] };
+  const now = state.now().getTime();
+  for (const seed of seedOrders(state.scrips)) {
+    const at = new Date(now - seed.minutesAgo * 60_000);
+    const order = orderOf(seed.scrip, { ...seed.ask, Nstordno: nextOrderNo(day), clientId: ORDER_BOOK_CLIENT, at });
+    day.orders.push(order);
+    if (seed.fillPrice) day.fills.push(fillOf(order, seed.fillPrice, new Date(at.getTime() + 20_000), day.fills.length + 1));
+  }
+  return day;
+}
+
+function nextOrderNo(day: OrderDay): string {
+  return String(FIRST_ORDER_NO + day.orders.length + 1);
+}
+
+function livePrice(order: SandboxOrder, state: SandboxState): string {
+  const scrip = state.scrips.byToken(order.Exchange, order.token);
+  const quote = scrip && state.market.forScrip(scrip);
+  return quote ? priceText(quote.ltp, quote.decimals) : order.Prc;
 }
 
 function statusElement(order: SandboxOrder, state: SandboxState): TickElement {
-  const scrip = state.scrips.byToken(order.Exchange, order.token);
-  const quote = scrip && state.market.forScrip(scrip);
   return {
     name: 'osf',
     non: order.Nstordno,
     ts: order.Trsym,
     os: order.Status,
-    ptf: quote ? priceText(quote.ltp, quote.decimals) : order.Prc,
+    ptf: order.Status === 'complete' ? livePrice(order, state) : order.Prc,
     tt: order.Trantype,
     prod: order.Pcode,
     qtf: order.Qty,
     pt: order.Prctype,
-    fs: order.Status === 'complete' ? order.Qty : '0',
+    fs: order.Fillshares,
     trigprc: order.Trgprc,
   };
 }
 
+/** Sets an order's status (a full fill at the live price when "complete") and pushes its status element. */
+export function changeStatus(state: SandboxState, order: SandboxOrder, status: string): number {
+  const day = dayOf(state);
+  order.Status = status;
+  if (status === 'complete' && order.Fillshares !== order.Qty) {
+    day.fills.push(fillOf(order, livePrice(order, state), state.now(), day.fills.length + 1));
+  }
+  return state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+}
+
+/** The order of a number, for the test hook. */
+export function findOrder(state: SandboxState, orderNo: string): SandboxOrder | undefined {
+  return dayOf(state).orders.find((o) => o.Nstordno === orderNo);
+}
+
 function report(order: SandboxOrder, status: string, state: SandboxState, delayMs: number): void {
-  const orders = ordersOf(state);
+  const day = dayOf(state);
   const timer = setTimeout(() => {
-    if (ordersOf(state) !== orders) return; // the sandbox was reset meanwhile
-    order.Status = status;
-    state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+    if (dayOf(state) !== day) return; // the sandbox was reset meanwhile
+    changeStatus(state, order, status);
   }, delayMs);
   timer.unref();
 }
 
-/** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, ...}. */
+/** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, AMO, ...}. */
 registerOms('PlaceOrder', ({ record, session, state }) => {
   if (!isSessionUser(record, 'uid', session.clientId)) return notOk('Invalid User Id');
   const exchange = field(record, 'exch');
@@ -75,40 +103,55 @@ registerOms('PlaceOrder', ({ record, session, state }) => {
   const qty = Number(field(record, 'qty'));
   const step = scrip.instrument === 'EQ' ? scrip.minQty : scrip.lotSize;
   if (!Number.isInteger(qty) || qty <= 0 || qty % step !== 0) return notOk(INVALID_QUANTITY);
-  const orders = ordersOf(state);
-  const order: SandboxOrder = {
-    Nstordno: String(250_100_000_000 + orders.length + 1),
-    Trsym: scrip.tradingSymbol,
-    Sym: scrip.symbol,
-    Exchange: scrip.exchange,
-    Exseg: scrip.segment,
-    token: scrip.token,
+  const day = dayOf(state);
+  const order = orderOf(scrip, {
+    Nstordno: nextOrderNo(day),
+    clientId: session.clientId,
     Trantype: side,
     Prctype: field(record, 'prctyp'),
     Qty: String(qty),
     Prc: field(record, 'Price'),
     Trgprc: field(record, 'TrigPrice'),
+    Dscqty: field(record, 'discqty'),
     Pcode: field(record, 'Pcode'),
     Status: 'open pending',
-    clientId: session.clientId,
-  };
-  orders.push(order);
+    at: state.now(),
+    amo: field(record, 'AMO') === 'YES',
+  });
+  day.orders.push(order);
   report(order, 'open', state, STATUS_DELAYS_MS.open);
-  if (order.Prctype === 'MKT') report(order, 'complete', state, STATUS_DELAYS_MS.complete);
+  if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
+
+/** Rows of an array reply: `stat` "Ok" on each, `Emsg` "" on the first. */
+function listReply(rows: Record<string, string>[]): Record<string, string>[] {
+  return rows.map((row, i) => (i === 0 ? { stat: 'Ok', Emsg: '', ...row } : { stat: 'Ok', ...row }));
+}
 
 /** OrderBook {uid, s_prdt_ali}: the client's orders, newest first; an array reply. */
 registerOms(
   'OrderBook',
   ({ record, session, state }) => {
     if (!isSessionUser(record, 'uid', session.clientId)) return [notOk('Invalid User Id')];
-    const mine = ordersOf(state).filter((o) => o.clientId === session.clientId);
+    const mine = dayOf(state).orders.filter((o) => o.clientId === session.clientId);
     if (mine.length === 0) return [notOk('No Data')];
-    return mine
-      .slice()
-      .reverse()
-      .map(({ clientId: _owner, ...row }, i) => (i === 0 ? { stat: 'Ok', Emsg: '', ...row } : { stat: 'Ok', ...row }));
+    return listReply(mine.slice().reverse().map(({ clientId: _owner, ...row }) => row));
+  },
+  { array: true },
+);
+
+/** TradeBook {uid, s_prdt_ali}: the client's fills, in the order they happened; "No Data" without any. */
+registerOms(
+  'TradeBook',
+  ({ record, session, state }) => {
+    if (!isSessionUser(record, 'uid', session.clientId)) return [notOk('Invalid User Id')];
+    const day = dayOf(state);
+    const rows = day.fills
+      .filter((f) => f.clientId === session.clientId)
+      .map((f) => tradeRow(f, day.orders.find((o) => o.Nstordno === f.Nstordno)!));
+    if (rows.length === 0) return [notOk('No Data')];
+    return listReply(rows);
   },
   { array: true },
 );

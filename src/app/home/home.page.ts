@@ -20,6 +20,7 @@ import {
 } from 'ionicons/icons';
 import { OrderSide } from '../core/order-entry';
 import { SharedataService } from '../core/sharedata.service';
+import { swipeOf } from '../shared/swipe';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { LifecycleService, RefreshMode } from './lifecycle.service';
@@ -39,9 +40,6 @@ addIcons({
   remove, 'return-down-forward': returnDownForward, search, shuffle, 'stats-chart': statsChart, 'swap-vertical': swapVertical, trash,
 });
 
-/** Horizontal travel that makes a swipe, and how much more horizontal than vertical it must be. */
-const SWIPE_MIN_PX = 60;
-const SWIPE_RATIO = 1.5;
 /** A touch held this long on a stepper button is a press: the step repeats. */
 const PRESS_MS = 400;
 /** Travel that makes a pan, which stops a stepper's repeat. */
@@ -259,9 +257,8 @@ export class HomePage implements OnInit, OnDestroy {
     const t = event.changedTouches[0];
     this.touchStart = null;
     if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy) * SWIPE_RATIO) this.swipeEvent(dx < 0 ? 'left' : 'right');
+    const direction = swipeOf(start, { x: t.clientX, y: t.clientY });
+    if (direction) this.swipeEvent(direction);
   }
 
   swipeEvent(direction: SwipeDirection): void {

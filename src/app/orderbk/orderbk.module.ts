@@ -1,10 +1,13 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { OrderActionsComponent } from './order-actions.component';
 import { OrderbkPage } from './orderbk.page';
 
+/** The order book, routed at `orderbk`. */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: OrderbkPage }])],
+  imports: [CommonModule, IonContent, IonRefresher, IonRefresherContent, OrderActionsComponent, RouterModule.forChild([{ path: '', component: OrderbkPage }])],
   declarations: [OrderbkPage],
 })
 export class OrderbkPageModule {}

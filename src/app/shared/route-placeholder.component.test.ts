@@ -5,11 +5,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
-import { OrderbkPageModule } from '../orderbk/orderbk.module';
 import { PositionsPageModule } from '../positions/positions.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['orderbk', OrderbkPageModule, 'app-orderbk'],
   ['positions', PositionsPageModule, 'app-positions'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],

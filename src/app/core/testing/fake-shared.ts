@@ -45,6 +45,7 @@ export class FakeShared {
   readonly showQuote = 'ShowQuote';
   readonly securityInfo = 'SecurityInfo';
   readonly orderBook = 'OrderBook';
+  readonly tradeBook = 'TradeBook';
   readonly mwquickTrade = 'settings/getQTToggle';
   readonly togglequickTrade = 'settings/enableQTToggle';
   readonly setquickTrade = 'settings/insertQTSettings';
