@@ -13,3 +13,4 @@ import './list-delete';
 import './orders';
 import './password';
 import './account';
+import './order-actions';

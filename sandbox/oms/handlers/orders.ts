@@ -2,9 +2,11 @@ import { priceText } from '../../market/format';
 import { ORDER_BOOK_CLIENT, seedOrders } from '../../seed/orders';
 import type { SandboxState } from '../../state';
 import type { TickElement } from '../../ws/frames';
-import { fillOf, orderOf, tradeRow, type SandboxFill, type SandboxOrder } from '../order-rows';
+import { fillOf, orderOf, tradeRow, type OrderAsk, type SandboxFill, type SandboxOrder } from '../order-rows';
+import { noteStatus, statesOf } from '../order-states';
+import type { Scrip } from '../../seed/scrips';
 import { registerOms } from '../registry';
-import { field, isSessionUser, notOk } from '../replies';
+import { field, isSessionUser, listReply, notOk } from '../replies';
 
 /**
  * Orders: `PlaceOrder` takes an order and reports its life on the client's tick stream as order-status
@@ -69,13 +71,25 @@ function statusElement(order: SandboxOrder, state: SandboxState): TickElement {
 }
 
 /** Sets an order's status (a full fill at the live price when "complete") and pushes its status element. */
-export function changeStatus(state: SandboxState, order: SandboxOrder, status: string): number {
+export function changeStatus(state: SandboxState, order: SandboxOrder, status: string, opts: { push?: boolean } = {}): number {
   const day = dayOf(state);
-  order.Status = status;
+  statesOf(state, order); // the states up to now, before the order changes
+  let fillPrice: string | undefined;
   if (status === 'complete' && order.Fillshares !== order.Qty) {
-    day.fills.push(fillOf(order, livePrice(order, state), state.now(), day.fills.length + 1));
+    fillPrice = livePrice(order, state);
+    day.fills.push(fillOf(order, fillPrice, state.now(), day.fills.length + 1));
   }
-  return state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+  noteStatus(state, order, status, fillPrice);
+  order.Status = status;
+  return opts.push === false ? 0 : state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+}
+
+/** Adds an order to a client's day as it stands, with no report on the stream (a test hook). */
+export function addDayOrder(state: SandboxState, clientId: string, scrip: Scrip, ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'at'>): SandboxOrder {
+  const day = dayOf(state);
+  const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId, at: state.now() });
+  day.orders.push(order);
+  return order;
 }
 
 /** The order of a number, for the test hook. */
@@ -123,11 +137,6 @@ registerOms('PlaceOrder', ({ record, session, state }) => {
   if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
-
-/** Rows of an array reply: `stat` "Ok" on each, `Emsg` "" on the first. */
-function listReply(rows: Record<string, string>[]): Record<string, string>[] {
-  return rows.map((row, i) => (i === 0 ? { stat: 'Ok', Emsg: '', ...row } : { stat: 'Ok', ...row }));
-}
 
 /** OrderBook {uid, s_prdt_ali}: the client's orders, newest first; an array reply. */
 registerOms(
