@@ -1,13 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { OrderActionsComponent } from './order-actions.component';
 import { OrderbkPage } from './orderbk.page';
 
 /** The order book, routed at `orderbk`. */
 @NgModule({
-  imports: [CommonModule, IonContent, IonRefresher, IonRefresherContent, OrderActionsComponent, RouterModule.forChild([{ path: '', component: OrderbkPage }])],
+  imports: [CommonModule, IonContent, IonFooter, IonRefresher, IonRefresherContent, OrderActionsComponent, RouterModule.forChild([{ path: '', component: OrderbkPage }])],
   declarations: [OrderbkPage],
 })
 export class OrderbkPageModule {}

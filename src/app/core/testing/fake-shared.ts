@@ -46,6 +46,10 @@ export class FakeShared {
   readonly securityInfo = 'SecurityInfo';
   readonly orderBook = 'OrderBook';
   readonly tradeBook = 'TradeBook';
+  readonly cancelOrder = 'CancelOrder';
+  readonly exitBO = 'user/bo/exitorder';
+  readonly exitCO = 'ExecuteExitOrder';
+  readonly orderHistory = 'OrderHistory';
   readonly mwquickTrade = 'settings/getQTToggle';
   readonly togglequickTrade = 'settings/enableQTToggle';
   readonly setquickTrade = 'settings/insertQTSettings';
