@@ -181,8 +181,7 @@ describe('order actions on the order book', () => {
 
   it('the button is disabled while Open is empty', async () => {
     const t = await open();
-    t.shared.last('OrderBook'); // reload with only final statuses
-    TestBed.inject(OrderBookService).getOrderBookData('');
+    TestBed.inject(OrderBookService).getOrderBookData(''); // a reload with final statuses only
     await t.answer('OrderBook', [order('15', 'rejected')]);
     expect((t.q('[data-testid="ob-select"]') as HTMLButtonElement).disabled).toBe(true);
   });
