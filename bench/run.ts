@@ -1,14 +1,25 @@
 /**
- * Speed of the tick frame decoder and of the request encryptor, each against the bare library doing the same
+ * The first load's size (see bundle-size.ts), then the speed of the tick frame decoder and of the request encryptor, each against the bare library doing the same
  * work, measured in the same run and printed as a ratio (ours / bare; 1.00 means no overhead).
  *
  * Run: npm run bench
  */
 import { generateKeyPairSync } from 'node:crypto';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflate, inflate } from 'pako';
-import { forge } from '../src/app/core/crypto/forge';
+import { forge } from '../src/app/core/crypto/forge-parts';
+import { forgeLibrary, pakoLibrary } from '../src/app/core/libraries/libraries';
+import * as pako from 'pako';
 import { cutPieces, encryptBlock, parsePublicKey, pieceLength } from '../src/app/core/transport/envelope';
 import { decodeFrame } from '../src/app/core/transport/frame-decoder';
+import { benchBundle } from './bundle-size';
+
+benchBundle(join(dirname(fileURLToPath(import.meta.url)), '..'));
+console.log('');
+
+forgeLibrary.provide(forge);
+pakoLibrary.provide(pako);
 
 const ROUNDS = 11;
 const ROUND_MS = 40;

@@ -4,6 +4,7 @@ import { addDayOrder, changeStatus, findOrder } from '../oms/handlers/orders';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
+import { startFlood, type FloodRow } from '../ws/flood';
 import { encodeFrame, type TickElement } from '../ws/frames';
 
 export const HOOKS_BASE = '/__sandbox/';
@@ -27,6 +28,9 @@ class HookError extends Error {
  *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
  *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
  *   POST ws/silence, POST ws/resume data frames off and on
+ *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?}
+ *                                   touchlines at `rate` a second to every socket, each last price carrying
+ *                                   its send time (see ws/flood.ts); rate 0 stops it
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
  *   POST orders/status {orderNo, status}  sets an order's status and pushes its "osf" element to its client
  *   POST orders/add {clientId, exchange, tradingSymbol, Pcode, Status, Trantype?, Prctype?, Qty?, Prc?, Trgprc?}
@@ -66,6 +70,27 @@ const HOOKS: Record<string, Hook> = {
   },
   'POST ws/resume': (_body, state) => {
     state.wsSilenced = false;
+    return { ok: true };
+  },
+  'POST ws/flood': (body, state) => {
+    const flood = state.slice<{ stop?: () => void }>('flood', () => ({}));
+    flood.stop?.();
+    flood.stop = undefined;
+    const rate = Number(body.rate ?? 0);
+    if (!Number.isFinite(rate) || rate < 0) throw new HookError(400, 'give "rate", touchlines a second');
+    if (rate === 0) return { ok: true };
+    const rows = Array.isArray(body.rows) ? (body.rows as FloodRow[]).filter((r) => r && typeof r.tk === 'string' && typeof r.e === 'string') : [];
+    if (rows.length === 0) throw new HookError(400, 'give "rows", each {tk, e}');
+    const framesPerSecond = Number(body.framesPerSecond ?? 50);
+    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50 });
+    // A reset drops the slice: the flood then stops with it.
+    flood.stop = stop;
+    const watch = setInterval(() => {
+      if (flood.stop !== stop) return clearInterval(watch); // replaced or stopped by the hook
+      if (state.slice('flood', () => ({})) === flood) return;
+      clearInterval(watch);
+      stop();
+    }, 250);
     return { ok: true };
   },
   'POST flags': (body, state) => {

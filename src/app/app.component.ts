@@ -1,6 +1,6 @@
-import { Component, forwardRef, inject } from '@angular/core';
+import { Component, Injector, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import {
   book,
@@ -24,6 +24,8 @@ import { OrientationService } from './core/device/orientation.service';
 import { SplashScreenService } from './core/device/splash-screen.service';
 import { StatusBarService } from './core/device/status-bar.service';
 import { StorePageService } from './core/device/store-page.service';
+import { preloadLibraries } from './core/libraries/libraries';
+import { lazyAlerts } from './core/shell/lazy-overlays';
 import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
@@ -78,7 +80,7 @@ export class AppComponent extends ShellState implements ShellPort {
   readonly platform = inject(Platform);
   readonly keyboard = inject(KeyboardService);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = lazyAlerts(inject(Injector));
   private readonly theme = inject(ThemeService);
   private readonly deviceReady = inject(DeviceReadyService);
   private readonly statusBar = inject(StatusBarService);
@@ -125,6 +127,15 @@ export class AppComponent extends ShellState implements ShellPort {
     this.checkForUpdate();
     this.commonBackEvent();
     this.keyboardRule();
+    this.preloadAfterFirstScreen();
+  }
+
+  /** The crypto and inflate libraries are fetched once the first screen has been drawn, not before it. */
+  private preloadAfterFirstScreen(): void {
+    const first = this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe(() => {
+      first.unsubscribe();
+      requestAnimationFrame(() => setTimeout(preloadLibraries, 0));
+    });
   }
 
   private async onDeviceReady(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AppsauthorizePage } from './appsauthorize.page';
 
 /** The connected apps as a dialog over the current screen: 62% of the screen high, from 38% down. */

@@ -1,4 +1,5 @@
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * How a vendor screen closes: as a dialog through its controller (with the result), as a route by going

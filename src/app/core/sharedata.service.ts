@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { AppFlags } from './app-flags';
 import { NativeToastService } from './device/native-toast';
@@ -27,6 +27,8 @@ import * as session from './session/session';
 import { VisitPage, countVisitIn, isVisitRecord, visitRecordOf } from './session/user-visit';
 import { KvStore } from './storage/kv-store';
 import { StorageKey } from './storage/storage-keys';
+import { forgeLibrary } from './libraries/libraries';
+import { lazyAlerts, lazyToasts } from './shell/lazy-overlays';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, TransportFailure, never } from './transport/order-api';
@@ -59,8 +61,9 @@ export class SharedataService {
   // Services the instance holds.
   readonly http = inject(HttpClient);
   readonly routeTo = inject(Router);
-  readonly alert = inject(AlertController);
-  readonly toast = inject(ToastController);
+  // Fetched at their first use: their components are not part of the first load.
+  readonly alert = lazyAlerts(inject(Injector));
+  readonly toast = lazyToasts(inject(Injector));
   readonly webSocket = inject(WebsocketService);
   readonly nativeToast = inject(NativeToastService);
   readonly navCtrl = inject(NavController);
@@ -236,6 +239,18 @@ export class SharedataService {
   orderRequest<T = any>(path: string, record: object, opts?: OrderRequestOptions): Promise<T>;
   orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T | TransportFailure> {
     const report = opts.reportTransportFailure === true;
+    if (!forgeLibrary.ready) {
+      // The first request of the app may come before the preload has finished; a failed fetch sends nothing.
+      return new Promise<T | TransportFailure>((resolve) =>
+        forgeLibrary.run(
+          () => void (this.orderRequest<T>(path, record, opts) as Promise<T | TransportFailure>).then(resolve),
+          () => {
+            this.ngxLoading = false;
+            if (report) resolve(new TransportFailure('unsent'));
+          },
+        ),
+      );
+    }
     let address: string;
     try {
       address = envelopeAddress(

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
 import { DeviceReadyService } from '../core/device/device-ready.service';
 import { OutsidePageService } from '../core/device/outside-page.service';
 import { currentLogin, currentSession } from '../core/session/current-session';

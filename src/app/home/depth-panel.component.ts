@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PanelFields, averagePriceText, showsOpenInterest } from './rules/depth';
 import { MwScrip } from '../shared/models/mw-scrip';
 

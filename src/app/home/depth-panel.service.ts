@@ -1,4 +1,4 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { isNotOk } from '../core/transport/replies';
 import { TickElement } from '../core/transport/tick-types';
@@ -6,7 +6,8 @@ import { MarketWatchState } from './home.state';
 import { depthRequest } from './rules/channels';
 import { applyMarketPicture, applyPanelElement, applyQuote, applySecurityInfo, withPlaceholders } from './rules/depth';
 import { MwScrip, rowKey } from '../shared/models/mw-scrip';
-import { CellPrefix, domCells } from './rules/ticks';
+import { TickWriter } from '../shared/tick-writer';
+import { CellPrefix } from './rules/ticks';
 import { tickIdentity } from '../core/session/current-session';
 
 type Reply = Record<string, unknown>;
@@ -18,7 +19,9 @@ export class DepthPanelService {
   private readonly state = inject(MarketWatchState);
   /** Scrolls the page to its bottom (set by the page). */
   scrollToBottom: () => void = () => undefined;
-  private readonly cells = domCells(inject(ElementRef<HTMLElement>).nativeElement as HTMLElement);
+  private readonly writer = inject(TickWriter);
+  /** Elements of the open scrip received since the last frame, applied together at the next one. */
+  private queued: TickElement[] = [];
 
   /** The tap on a row of the normal layout: opens its panel, or closes it when it is open. */
   dbclkshowhide(row: MwScrip, index: number): void {
@@ -97,7 +100,7 @@ export class DepthPanelService {
       this.state.panel.update((p) => applyQuote(p, reply, new Date()));
       const ltp = reply['Ltp'];
       if (ltp === undefined || ltp === null) return;
-      for (const cell of this.cells(CellPrefix.ltp + row.token, row.ExchSeg)) cell.textContent = String(ltp);
+      for (const cell of this.writer.cells(CellPrefix.ltp + row.token, row.ExchSeg)) this.writer.write(cell, String(ltp));
     });
   }
 
@@ -127,10 +130,22 @@ export class DepthPanelService {
 
   /** Pass 4 of a frame: elements of the panel's scrip (of its segment, when the element names one). */
   applyElement(el: TickElement): void {
+    if (!this.isForPanel(el)) return;
+    this.queued.push(el);
+    this.writer.later('depth', () => {
+      // The panel may have closed or moved to another row since the elements came.
+      const elements = this.queued.filter((e) => this.isForPanel(e));
+      this.queued = [];
+      if (elements.length === 0) return;
+      const now = new Date();
+      this.state.panel.update((p) => elements.reduce((panel, e) => applyPanelElement(panel, e, now), p));
+    });
+  }
+
+  private isForPanel(el: TickElement): boolean {
     const open = this.state.singleScrip();
-    if (!open || String(el.tk) !== String(open.token)) return;
-    if (typeof el['e'] === 'string' && el['e'] !== '' && el['e'] !== open.ExchSeg) return;
-    if (el.name !== 'dp' && el.name !== 'sf') return;
-    this.state.panel.update((p) => applyPanelElement(p, el, new Date()));
+    if (!open || String(el.tk) !== String(open.token)) return false;
+    if (typeof el['e'] === 'string' && el['e'] !== '' && el['e'] !== open.ExchSeg) return false;
+    return el.name === 'dp' || el.name === 'sf';
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TickWriter } from '../shared/tick-writer';
 import { HomePage } from './home.page';
 import { DEFAULTS, LOGIN, flush, homeBed, mwRow } from './testing/home-bed';
 
@@ -10,8 +11,11 @@ async function open(opts: { lists?: unknown; firstRows?: unknown[] } = {}) {
   page.ionViewDidEnter();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  /** The next animation frame of the tick writer: queued cell, tile and panel writes drawn. */
+  const drawTicks = () => fixture.debugElement.injector.get(TickWriter).flush();
   const settle = async () => {
     await flush();
+    drawTicks();
     await fixture.whenStable();
   };
   if (opts.lists !== undefined) {
@@ -24,7 +28,7 @@ async function open(opts: { lists?: unknown; firstRows?: unknown[] } = {}) {
   }
   const cell = (id: string) => el.querySelector<HTMLElement>(`[id="${id}"]`);
   const tokens = () => [...el.querySelectorAll<HTMLElement>('[data-testid="mw-row"]')].map((r) => r.dataset['token']);
-  return { ...bed, fixture, page, el, settle, cell, tokens };
+  return { ...bed, fixture, page, el, settle, drawTicks, cell, tokens };
 }
 
 const TWO_LISTS = { stat: 'Ok', values: ['Watch A', 'Watch B'], logindefaultmw: 'Watch B' };
@@ -153,6 +157,7 @@ describe('ticks on the page', () => {
     t.shell.secondCounter = 2;
     t.shared.frame([{ name: 'sf', tk: '11', e: 'nse_cm', ltp: '101.25', nc: '1.5', cng: '1.25' }, { tk: 'Nifty 50', iv: '24001', nc: '0.5', cng: '120' }]);
     expect(t.shell.secondCounter).toBe(0);
+    t.drawTicks();
     expect(t.cell('ltpBack_11')!.textContent).toBe('101.25');
     expect(t.cell('ltpBack_11')!.classList.contains('animate-background-green')).toBe(true);
     expect(t.cell('pers_11')!.textContent).toBe('(1.50%)');

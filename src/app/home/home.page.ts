@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -21,6 +21,7 @@ import {
 import { OrderSide } from '../core/order-entry';
 import { SharedataService } from '../core/sharedata.service';
 import { swipeOf } from '../shared/swipe';
+import { TickWriter } from '../shared/tick-writer';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { LifecycleService, RefreshMode } from './lifecycle.service';
@@ -31,6 +32,7 @@ import { fixed, grouped2 } from './rules/formats';
 import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';
 import { MwScrip, rowKey } from '../shared/models/mw-scrip';
+import { FLASH_MS } from './rules/ticks';
 import { injectShell } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { TicksService } from './ticks.service';
@@ -56,6 +58,7 @@ const PAN_MIN_PX = 10;
   styleUrl: './home.page.scss',
   providers: [
     MarketWatchState,
+    { provide: TickWriter, useFactory: () => new TickWriter(FLASH_MS) },
     StreamHealthService,
     TicksService,
     DepthPanelService,

@@ -1,11 +1,12 @@
-import { ElementRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, ElementRef, Injectable, afterEveryRender, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { tickRequest, tileChannel } from './rules/channels';
-import { applyFrame, domCells } from './rules/ticks';
+import { TickWriter } from '../shared/tick-writer';
+import { CELL_SELECTOR, TileValues, applyFrame } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { tickIdentity } from '../core/session/current-session';
@@ -22,7 +23,16 @@ export class TicksService {
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly health = inject(StreamHealthService);
   private readonly shell: Shell = injectShell();
-  private readonly cells = domCells(this.host.nativeElement as HTMLElement);
+  private readonly writer = inject(TickWriter);
+  /** The newest tile values of a frame, by side, drawn once at the frame's end. */
+  private readonly tiles = new Map<TileValues['side'], TileValues>();
+
+  constructor() {
+    // The cells are found again each time the page renders (a new list, a layout change), not per tick.
+    const root = this.host.nativeElement as HTMLElement;
+    afterEveryRender(() => this.writer.index(root, CELL_SELECTOR));
+    inject(DestroyRef).onDestroy(() => this.writer.clear());
+  }
 
   private session(): { user: string; token: string; acctid: string } {
     return tickIdentity(this.commonServ.store, 'account', this.state.userdata ?? undefined);
@@ -69,12 +79,11 @@ export class TicksService {
     });
   }
 
-  /** Applies one decoded frame. */
+  /** Applies one decoded frame: cells and tiles are drawn at the next animation frame, the newest values winning. */
   appendTikDataResponse(frame: readonly unknown[]): void {
     applyFrame(frame, {
-      cells: this.cells,
+      writer: this.writer,
       theme: this.commonServ.themeColor,
-      schedule: (fn, ms) => setTimeout(fn, ms),
       selectedToken: this.state.selectedToken,
       selectedSegment: this.state.selectedSegment,
       setLtpSelected: (tk, ltp) => {
@@ -83,13 +92,21 @@ export class TicksService {
       },
       tileNames: () => ({ left: readTile(this.shell, 'nifty50Name'), right: readTile(this.shell, 'sensexName') }),
       setTile: (tile) => {
-        const fields = tile.side === 'left' ? LEFT_TILE : RIGHT_TILE;
-        writeTile(this.shell, fields[0], tile.value);
-        writeTile(this.shell, fields[1], tile.change);
-        if (tile.changeAbs !== undefined) writeTile(this.shell, fields[2], tile.changeAbs);
+        this.tiles.set(tile.side, tile);
+        this.writer.later('tiles', () => this.drawTiles());
       },
       toast: (text, color) => this.commonServ.nativeToaster(text, color),
       applyToPanel: (el: TickElement) => this.depth.applyElement(el),
     });
+  }
+
+  private drawTiles(): void {
+    for (const tile of this.tiles.values()) {
+      const fields = tile.side === 'left' ? LEFT_TILE : RIGHT_TILE;
+      writeTile(this.shell, fields[0], tile.value);
+      writeTile(this.shell, fields[1], tile.change);
+      if (tile.changeAbs !== undefined) writeTile(this.shell, fields[2], tile.changeAbs);
+    }
+    this.tiles.clear();
   }
 }

@@ -106,7 +106,9 @@ describe('option chain screen', () => {
     shared.frame([{ ak: 'ok', task: 'cn' }]);
     expect(shared.sentTicks.filter((t) => t.task === 'mw')).toHaveLength(2);
     expect(() => shared.frame([])).not.toThrow();
-    shared.frame([{ name: 'sf', tk: '5401', bp: '12.40', bq: '75' }, { tk: '5402', sp: '8.10' }]);
+    shared.frame([{ name: 'sf', tk: '5401', bp: '12.40', bq: '75' }]);
+    shared.frame([{ tk: '5402', sp: '8.10' }]);
+    fixture.componentInstance.writer.flush(); // the next animation frame
     await fixture.whenStable();
     const bid = rowOf('540').querySelector('[data-testid="call-bid"]')!;
     expect(bid.querySelector('.kx-price')!.textContent).toBe('12.40');

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronDownOutline } from 'ionicons/icons';
 import { SHELL_PORT } from '../core/shell/shell-port';
@@ -8,8 +9,9 @@ import { openOrderWindow } from '../core/order-entry';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
-import { TickRequest } from '../core/transport/tick-types';
+import { TickElement, TickRequest } from '../core/transport/tick-types';
 import { ToastColor, isListChangeDone, messageOf } from '../core/transport/replies';
+import { TickWriter } from '../shared/tick-writer';
 import { OptionChainMemory, readChainItem } from './chain-memory';
 import { ContractScrip, ExpiryDateRow, OptionChainRow } from './chain-records';
 import { judgeChain, judgeContracts, judgeExpiries, listNamesOf } from './chain-replies';
@@ -101,6 +103,9 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     });
   });
 
+  /** Draws the chain's ticks once per frame, however many frames the socket delivers. */
+  readonly writer = new TickWriter(0);
+  private queuedTicks: TickElement[] = [];
   private readonly watchdog = new ChainWatchdog(this.appComp, () => this.doRefresh());
   private readonly refreshTimers = new Set<ReturnType<typeof setTimeout>>();
   /** The screen is shown: between entry and leaving. A chain that arrives later takes no tick stream over. */
@@ -286,8 +291,14 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     if (frame.kind === 'data') this.appendTikResponse(frame.elements);
   }
 
+  /** Queues a frame's elements; the chain takes all of them, in order, once per animation frame. */
   appendTikResponse(elements: Parameters<typeof applyTicks>[1]): void {
-    this.optionChain.update((rows) => applyTicks(rows, elements));
+    this.queuedTicks.push(...elements);
+    this.writer.later('chain', () => {
+      const queued = this.queuedTicks;
+      this.queuedTicks = [];
+      this.optionChain.update((rows) => applyTicks(rows, queued));
+    });
   }
 
   /** Opens the tapped strike's action row and closes every other; a tap on the open one closes it. */

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ReorderEndCustomEvent, ToggleCustomEvent, ViewWillLeave } from '@ionic/angular';
+import type { ReorderEndCustomEvent, ToggleCustomEvent, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, reorderTwoOutline, trashOutline } from 'ionicons/icons';
 import { LoginRecord } from '../core/session/records';

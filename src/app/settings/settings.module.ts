@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonIcon, IonRadio, IonRadioGroup, IonToggle } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ChangeMpinComponent } from './change-mpin/change-mpin.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { IpvSectionComponent } from './ipv-section/ipv-section.component';

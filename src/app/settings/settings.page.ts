@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { ModalController, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
 import { currentSession, tickIdentity } from '../core/session/current-session';

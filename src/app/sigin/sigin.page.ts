@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, computed, inject, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { eye, eyeOff } from 'ionicons/icons';
 import { encryptWithPassphrase } from '../core/crypto/passphrase-aes';
+import { forgeLibrary } from '../core/libraries/libraries';
 import { OutsidePageService } from '../core/device/outside-page.service';
 import { outsideAddresses } from '../core/settings';
 import { SharedataService } from '../core/sharedata.service';
@@ -186,7 +187,11 @@ export class SiginPage implements OnDestroy {
           this.commonServ.ngxLoading = false;
           return;
         }
-        this.localLogin(encryptWithPassphrase(this.st.loginpass(), decision.passphrase));
+        const passphrase = decision.passphrase;
+        forgeLibrary.run(
+          () => this.localLogin(encryptWithPassphrase(this.st.loginpass(), passphrase)),
+          () => (this.commonServ.ngxLoading = false),
+        );
       },
       error: () => undefined,
     });

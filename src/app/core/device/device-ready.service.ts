@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The moment the device reports ready (in a browser: once the page has loaded). */
 @Injectable({ providedIn: 'root' })

@@ -1,10 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { tickIdentity } from '../session/current-session';
 import { LoginRecord } from '../session/records';
 import { SharedataService } from '../sharedata.service';
 import { MiddlewareFailure } from '../transport/middleware-api';
 import { TickRequest } from '../transport/tick-types';
+import { lazyActionSheets, lazyAlerts } from './lazy-overlays';
 import {
   IndexDetailRow,
   IndexTileFields,
@@ -26,8 +26,9 @@ import {
 @Injectable({ providedIn: 'root' })
 export class IndexTilesService {
   private readonly commonServ = inject(SharedataService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly actionSheetCtrl = inject(ActionSheetController);
+  // Fetched at their first use: their components are not part of the first load.
+  private readonly alertCtrl = lazyAlerts(inject(Injector));
+  private readonly actionSheetCtrl = lazyActionSheets(inject(Injector));
   private tiles: IndexTileFields | null = null;
   private login: () => LoginRecord | null = () => null;
 

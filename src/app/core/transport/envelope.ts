@@ -1,4 +1,5 @@
-import { forge } from '../crypto/forge';
+import type { ForgeLib } from '../crypto/forge-parts';
+import { forgeLibrary } from '../libraries/libraries';
 
 /**
  * The encrypted request envelope of the order-management back-end.
@@ -49,7 +50,7 @@ export function cutPieces(text: string, length: number, maxBytes = Number.POSITI
 /** Raised when a record cannot be encrypted with the key given; the request must not be sent. */
 export class EnvelopeError extends Error {}
 
-type RsaPublicKey = ReturnType<typeof forge.pki.publicKeyFromPem>;
+type RsaPublicKey = ReturnType<ForgeLib['pki']['publicKeyFromPem']>;
 
 let cachedKeyText: string | null = null;
 let cachedKey: RsaPublicKey | null = null;
@@ -62,6 +63,7 @@ export function parsePublicKey(keyText: string): RsaPublicKey {
     .replace(/-----END [^-]+-----/g, '')
     .replace(/\s+/g, '');
   if (!body) throw new EnvelopeError('no key');
+  const forge = forgeLibrary.now;
   const der = forge.util.decode64(body);
   const asn1 = forge.asn1.fromDer(der);
   const key = forge.pki.publicKeyFromAsn1(asn1) as RsaPublicKey;
@@ -89,6 +91,7 @@ export function encryptBlock(text: string, keyText: string, keySize: number): st
   const length = pieceLength(keySize);
   if (!Number.isInteger(length) || length < 1) throw new EnvelopeError('unusable key size');
   const maxBytes = modulusBytes(key) - 11;
+  const forge = forgeLibrary.now;
   const lines = cutPieces(text, length, maxBytes).map((piece) => {
     let cipher: string;
     try {
@@ -107,7 +110,7 @@ export function encryptBlock(text: string, keyText: string, keySize: number): st
 
 /** SHA-256 of the text's UTF-8 bytes, as 64 lowercase hexadecimal digits. */
 export function sha256Hex(text: string): string {
-  const md = forge.md.sha256.create();
+  const md = forgeLibrary.now.md.sha256.create();
   md.update(text, 'utf8');
   return md.digest().toHex();
 }

@@ -1,4 +1,4 @@
-import { inflate } from 'pako';
+import { pakoLibrary } from '../libraries/libraries';
 
 const CHUNK = 0x8000;
 
@@ -37,7 +37,7 @@ function base64ToBytes(text: string): Uint8Array {
 function inflateBytes(bytes: Uint8Array): Uint8Array {
   try {
     // zlib or gzip: the wrapper is recognised by its header, the checksum verified.
-    return inflate(bytes);
+    return pakoLibrary.now.inflate(bytes);
   } catch {
     throw new FrameError('bad compressed data');
   }
@@ -45,7 +45,7 @@ function inflateBytes(bytes: Uint8Array): Uint8Array {
 
 /**
  * A tick frame's text: base64 of a zlib (or gzip) stream whose bytes, one per character, are the JSON text.
- * Throws `FrameError` on bad base64 or bad compressed data.
+ * Throws `FrameError` on bad base64 or bad compressed data. Needs `pakoLibrary` loaded.
  */
 export function decodeFrame(message: string): string {
   return bytesToBinaryText(inflateBytes(base64ToBytes(message)));

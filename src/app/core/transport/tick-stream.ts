@@ -1,3 +1,4 @@
+import { pakoLibrary } from '../libraries/libraries';
 import { FrameError, decodeFrame } from './frame-decoder';
 import { TickRequest } from './tick-types';
 import { SocketState, WebsocketService } from './websocket.service';
@@ -37,7 +38,25 @@ export class TickStream {
       socket.onclose = null;
       if (socket.readyState !== SocketState.CLOSED && socket.readyState !== SocketState.CLOSING) socket.close();
     };
-    socket.onmessage = (event: MessageEvent) => {
+    // Frames that come before the inflater has loaded wait for it, in their order.
+    let waiting: MessageEvent[] | null = null;
+    const receive = (event: MessageEvent) => {
+      if (waiting) {
+        waiting.push(event);
+        return;
+      }
+      if (!pakoLibrary.ready) {
+        waiting = [event];
+        pakoLibrary.run(
+          () => {
+            const queued = waiting ?? [];
+            waiting = null;
+            for (const e of queued) if (socket.onmessage === receive) receive(e);
+          },
+          () => end('the frame decoder could not be loaded'),
+        );
+        return;
+      }
       let text: string;
       try {
         if (typeof event.data !== 'string') throw new FrameError('not a text frame');
@@ -54,6 +73,7 @@ export class TickStream {
         end(`handler failed (${errorName(e)})`);
       }
     };
+    socket.onmessage = receive;
     socket.onerror = () => end('socket error');
     socket.onclose = () => end('socket closed');
   }

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonSpinner } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ChartBar, ChartSymbolInfo, ResolutionText } from '../feed/feed-types';
 import { ChartSurface, ChartTheme } from './chart-surface';
 import { CHART_SURFACE_FACTORY } from './chart-surface-factory';

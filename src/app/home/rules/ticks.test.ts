@@ -1,5 +1,6 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
-import { FrameTargets, applyFrame, changeColor, domCells, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
+import { TickWriter } from '../../shared/tick-writer';
+import { CELL_SELECTOR, FLASH_MS, FrameTargets, applyFrame as applyToWriter, changeColor, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
 
 /** A row's cells as the screen draws them. */
 function drawRow(root: HTMLElement, token: string, seg: string, ltp: string, oneClick = false): void {
@@ -17,14 +18,15 @@ function setup(theme = 'light') {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const timers: Array<() => void> = [];
+  let now = 0;
+  const writer = new TickWriter(FLASH_MS, { frame: () => undefined, timer: (run) => timers.push(run), now: () => now });
   const toasts: Array<[string, string]> = [];
   const tiles: unknown[] = [];
   const live: Array<[string, unknown]> = [];
   const panel: TickElement[] = [];
   const targets: FrameTargets = {
-    cells: domCells(root),
+    writer,
     theme,
-    schedule: (fn) => timers.push(fn),
     selectedToken: null,
     selectedSegment: null,
     setLtpSelected: (tk, ltp) => live.push([tk, ltp]),
@@ -34,7 +36,20 @@ function setup(theme = 'light') {
     applyToPanel: (el) => panel.push(el),
   };
   const cell = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`)!;
-  return { root, timers, toasts, tiles, live, panel, targets, cell };
+  /** Flash timers run once the flash time has passed. */
+  const endFlashes = () => {
+    now += FLASH_MS;
+    timers.splice(0).forEach((t) => t());
+  };
+  return { root, timers, endFlashes, toasts, tiles, live, panel, targets, cell };
+}
+
+/** One frame applied and drawn: the cells indexed as the list renders them, then the writes of the frame. */
+function applyFrame(frame: readonly unknown[], targets: FrameTargets): void {
+  const writer = targets.writer as TickWriter;
+  writer.index(document.body, CELL_SELECTOR);
+  applyToWriter(frame, targets);
+  writer.flush();
 }
 
 afterEach(() => {
@@ -50,24 +65,24 @@ describe('touchlines on the row cells', () => {
     ['an equal price with equal volume does not flash', '100.00', { ltp: '100.00', v: '500' }, null],
     ['an equal price without volume does not flash', '100.00', { ltp: '100.00' }, null],
   ])('%s', (_t, shown, fields, flash) => {
-    const { root, targets, cell, timers } = setup();
+    const { root, targets, cell, endFlashes } = setup();
     drawRow(root, '22', 'nse_cm', shown);
     cell('volume_22').textContent = '500';
     applyFrame([{ name: 'sf', tk: '22', ...fields }], targets);
     expect(cell('ltpBack_22').textContent).toBe(fields.ltp);
     expect(cell('ltpBack_22').className).toBe(flash ?? '');
     if ('v' in fields) expect(cell('volume_22').textContent).toBe(fields.v);
-    timers.forEach((t) => t());
+    endFlashes();
     expect(cell('ltpBack_22').className).toBe('');
   });
 
   it('uses the dark scheme\'s flash classes and removes both classes of the colour', () => {
-    const { root, targets, cell, timers } = setup('dark');
+    const { root, targets, cell, endFlashes } = setup('dark');
     drawRow(root, '22', 'nse_cm', '10');
     cell('ltpBack_22').classList.add('animate-background-green');
     applyFrame([{ name: 'sf', tk: '22', ltp: '11' }], targets);
     expect(cell('ltpBack_22').classList.contains('animate-background-green-ios')).toBe(true);
-    timers.forEach((t) => t());
+    endFlashes();
     expect(cell('ltpBack_22').className).toBe('');
   });
 

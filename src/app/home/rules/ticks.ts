@@ -1,6 +1,7 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { ToastColor } from '../../core/transport/replies';
 import { TileUpdate, tileUpdateFor } from '../../core/shell/index-tiles';
+import type { CellWriter, FlashSpec } from '../../shared/tick-writer';
 import { fixed, numberOf } from './formats';
 
 /** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
@@ -26,19 +27,16 @@ export const FLASH_MS = 500;
 
 export type Flash = 'up' | 'down' | null;
 
-/** Cells of one id; with a segment, only the cells of the row of that segment. */
-export type CellLookup = (id: string, segment: string | undefined) => HTMLElement[];
+/** Every cell a tick writes into, for `TickWriter.index`. */
+export const CELL_SELECTOR = Object.values(CellPrefix)
+  .map((prefix) => `[id^="${prefix}"]`)
+  .join(',');
 
-function attrValue(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"');
-}
+const ALL_FLASHES = [FlashClass.light.up, FlashClass.light.down, FlashClass.dark.up, FlashClass.dark.down] as const;
 
-/** Cells under a root, found by id and, when given, by the row's segment (`data-seg`). */
-export function domCells(root: ParentNode): CellLookup {
-  return (id, segment) => {
-    const found = Array.from(root.querySelectorAll<HTMLElement>(`[id="${attrValue(id)}"]`));
-    return segment === undefined ? found : found.filter((el) => el.dataset['seg'] === segment);
-  };
+/** The flash classes of a direction in a theme, replacing any other flash on the cell. */
+export function flashSpec(kind: 'up' | 'down', theme: Theme): FlashSpec {
+  return { add: (theme === 'dark' ? FlashClass.dark : FlashClass.light)[kind], all: ALL_FLASHES };
 }
 
 /** The flash of a price change, comparing as numbers; an equal price flashes up on a higher volume. */
@@ -67,15 +65,6 @@ function segmentOf(el: TickElement): string | undefined {
   return typeof el['e'] === 'string' && el['e'] !== '' ? (el['e'] as string) : undefined;
 }
 
-function flash(cell: HTMLElement, kind: 'up' | 'down', theme: Theme, schedule: (fn: () => void, ms: number) => void): void {
-  const scheme = theme === 'dark' ? FlashClass.dark : FlashClass.light;
-  cell.classList.add(scheme[kind]);
-  schedule(() => {
-    if (!cell.isConnected) return;
-    cell.classList.remove(FlashClass.light[kind], FlashClass.dark[kind]);
-  }, FLASH_MS);
-}
-
 /** The arrow of a row: up when the last price is above the close (both read as numbers), else down. */
 export function isUpOn(ltp: unknown, close: unknown): boolean {
   return numberOf(ltp) > numberOf(close);
@@ -87,48 +76,50 @@ function pointArrow(cell: HTMLElement, ltp: unknown): void {
   cell.classList.toggle('up', up);
   cell.classList.toggle('down', !up);
   const name = up ? 'caret-up' : 'caret-down';
+  // Setting the same name again would still make the icon draw itself anew.
+  if (cell.getAttribute('name') === name) return;
   cell.setAttribute('name', name);
   (cell as HTMLElement & { name?: string }).name = name;
 }
 
-function writeFixed(cells: HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null | undefined): void {
+function writeFixed(writer: CellWriter, cells: readonly HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null): void {
   const text = fixed(value, decimals);
   if (text === null) return;
-  for (const cell of cells) {
-    cell.textContent = wrap(text);
-    if (color) cell.style.color = color;
-  }
+  for (const cell of cells) writer.write(cell, wrap(text), color);
 }
 
 /**
- * Writes one touchline into the row cells of its token (only the row of its segment when it names one):
+ * Queues one touchline for the row cells of its token (only the row of its segment when it names one):
  * last price as received with its flash, volume, change and per cent with 2 decimals and their colours, and
  * the one-click best bid and offer lines.
  */
-export function applyTouchline(el: TickElement, cells: CellLookup, theme: Theme, schedule: (fn: () => void, ms: number) => void): void {
+export function applyTouchline(el: TickElement, writer: CellWriter, theme: Theme): void {
   const tk = el.tk;
   if (typeof tk !== 'string' && typeof tk !== 'number') return;
   const token = String(tk);
   const seg = segmentOf(el);
   if (has(el, 'ltp')) {
-    for (const cell of cells(CellPrefix.ltp + token, seg)) {
-      const oldPrice = cell.textContent;
+    for (const cell of writer.cells(CellPrefix.ltp + token, seg)) {
+      // Compared with what the cell shows once this frame's earlier ticks are drawn, as if each were drawn.
+      const oldPrice = writer.textOf(cell);
       let oldVolume: string | null = null;
       if (has(el, 'v')) {
-        const volumeCells = cells(CellPrefix.volume + token, seg);
-        oldVolume = volumeCells[0]?.textContent ?? null;
-        for (const v of volumeCells) v.textContent = String(el['v']);
+        const volumeCells = writer.cells(CellPrefix.volume + token, seg);
+        oldVolume = volumeCells[0] ? writer.textOf(volumeCells[0]) : null;
+        for (const v of volumeCells) writer.write(v, String(el['v']));
       }
-      cell.textContent = String(el['ltp']);
+      writer.write(cell, String(el['ltp']));
       const kind = flashOf(oldPrice, el['ltp'], oldVolume, el['v']);
-      if (kind) flash(cell, kind, theme, schedule);
+      if (kind) writer.flash(cell, flashSpec(kind, theme));
     }
-    for (const cell of cells(CellPrefix.arrow + token, seg)) pointArrow(cell, el['ltp']);
+    const ltp = el['ltp'];
+    for (const cell of writer.cells(CellPrefix.arrow + token, seg)) writer.draw(cell, (arrow) => pointArrow(arrow, ltp));
   }
-  if (has(el, 'nc')) writeFixed(cells(CellPrefix.percent + token, seg), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
-  if (has(el, 'cng')) writeFixed(cells(CellPrefix.change + token, seg), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
-  if (has(el, 'bp')) writeFixed(cells(CellPrefix.bestBuy + token, seg), el['bp'], 2, (t) => t, null);
-  if (has(el, 'sp')) writeFixed(cells(CellPrefix.bestSell + token, seg), el['sp'], 2, (t) => t, null);
+  const cells = (prefix: string) => writer.cells(prefix + token, seg);
+  if (has(el, 'nc')) writeFixed(writer, cells(CellPrefix.percent), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
+  if (has(el, 'cng')) writeFixed(writer, cells(CellPrefix.change), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
+  if (has(el, 'bp')) writeFixed(writer, cells(CellPrefix.bestBuy), el['bp'], 2, (t) => t, null);
+  if (has(el, 'sp')) writeFixed(writer, cells(CellPrefix.bestSell), el['sp'], 2, (t) => t, null);
 }
 
 export type TileValues = TileUpdate;
@@ -150,9 +141,8 @@ export function orderStatusToast(el: TickElement): { text: string; color: string
 }
 
 export interface FrameTargets {
-  cells: CellLookup;
+  writer: CellWriter;
   theme: Theme;
-  schedule: (fn: () => void, ms: number) => void;
   /** The token handed to a window or dialog, or null. */
   selectedToken: string | null;
   /** Its segment: a tick of the same token on another segment is not its price. */
@@ -181,7 +171,7 @@ export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
       // A price text that reads as no number leaves the live price as it was.
       if (Number.isFinite(price)) t.setLtpSelected(String(el.tk), price);
     }
-    if (el.name === 'sf') applyTouchline(el, t.cells, t.theme, t.schedule);
+    if (el.name === 'sf') applyTouchline(el, t.writer, t.theme);
   }
   const names = t.tileNames();
   for (const el of elements) {

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { CameraService } from '../../core/device/camera/camera.service';
 import { OutsidePageService } from '../../core/device/outside-page.service';
 import { outsideAddresses } from '../../core/settings';

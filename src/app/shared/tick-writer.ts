@@ -1,0 +1,196 @@
+/**
+ * The one way live prices reach the screen's cells. Ticks can come far faster than frames, so:
+ * - cells are found once per rendered list (`index`) and kept until the list renders again;
+ * - writes are queued and applied once per animation frame, each cell getting only its newest text;
+ * - a flash is one class per cell, taken off by one timer per cell that a newer change pushes back;
+ * - a cell that is no longer in the list (or no longer in the document) gets nothing more.
+ * Signal-backed figures (a panel, tiles, a chain) use `later` to be recomputed once per frame, not per tick.
+ */
+
+/** The browser's frame and timer functions; tests hand in their own. */
+export interface WriterClock {
+  frame(run: () => void): void;
+  timer(run: () => void, ms: number): void;
+  now(): number;
+}
+
+export const browserClock: WriterClock = {
+  // Without animation frames (a document that is not drawn), a frame's time.
+  frame: (run) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => run()) : setTimeout(run, 16)),
+  timer: (run, ms) => setTimeout(run, ms),
+  now: () => performance.now(),
+};
+
+/** A flash to show on a cell: the class to add and every flash class it replaces (both directions, all themes). */
+export interface FlashSpec {
+  add: string;
+  all: readonly string[];
+}
+
+/** What a tick applier needs of the writer. */
+export interface CellWriter {
+  cells(id: string, segment?: string): readonly HTMLElement[];
+  textOf(cell: HTMLElement): string | null;
+  write(cell: HTMLElement, text: string, color?: string | null): void;
+  flash(cell: HTMLElement, spec: FlashSpec): void;
+  draw(cell: HTMLElement, job: (cell: HTMLElement) => void): void;
+}
+
+interface Pending {
+  text?: string;
+  color?: string;
+  flash?: FlashSpec;
+  job?: (cell: HTMLElement) => void;
+}
+
+interface FlashState {
+  classes: readonly string[];
+  until: number;
+}
+
+export class TickWriter implements CellWriter {
+  private byId = new Map<string, HTMLElement[]>();
+  private bySegment = new Map<string, HTMLElement[]>();
+  private live = new Set<HTMLElement>();
+  private pending = new Map<HTMLElement, Pending>();
+  private jobs = new Map<string, () => void>();
+  private flashes = new Map<HTMLElement, FlashState>();
+  private frameAsked = false;
+
+  constructor(
+    private readonly flashMs: number,
+    private readonly clock: WriterClock = browserClock,
+  ) {}
+
+  /**
+   * Takes the cells of a freshly rendered list: the elements under `root` matching `selector`, by id. Cells of
+   * the previous list that are not found again are dropped with their queued writes.
+   */
+  index(root: ParentNode, selector: string): void {
+    this.byId = new Map();
+    this.bySegment = new Map();
+    this.live = new Set();
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+      if (!el.id) continue;
+      const list = this.byId.get(el.id);
+      if (list) list.push(el);
+      else this.byId.set(el.id, [el]);
+      this.live.add(el);
+    }
+    for (const cell of this.pending.keys()) if (!this.live.has(cell)) this.pending.delete(cell);
+  }
+
+  /** The indexed cells of an id; with a segment, only those whose `data-seg` is that segment. */
+  cells(id: string, segment?: string): readonly HTMLElement[] {
+    const all = this.byId.get(id);
+    if (!all) return [];
+    if (segment === undefined) return all;
+    const key = `${id}\u0000${segment}`;
+    let some = this.bySegment.get(key);
+    if (!some) {
+      some = all.filter((el) => el.dataset['seg'] === segment);
+      this.bySegment.set(key, some);
+    }
+    return some;
+  }
+
+  /** The text a cell shows once the queued writes are applied. */
+  textOf(cell: HTMLElement): string | null {
+    return this.pending.get(cell)?.text ?? cell.textContent;
+  }
+
+  /** Queues a cell's text (and text colour); the newest wins at the next frame. */
+  write(cell: HTMLElement, text: string, color?: string | null): void {
+    if (!this.live.has(cell)) return;
+    const p = this.entry(cell);
+    p.text = text;
+    if (color) p.color = color;
+  }
+
+  /** Queues a flash on a cell; the newest direction wins at the next frame. */
+  flash(cell: HTMLElement, spec: FlashSpec): void {
+    if (!this.live.has(cell)) return;
+    this.entry(cell).flash = spec;
+  }
+
+  /** Queues any other change of a cell (an icon's direction, say); the newest job wins at the next frame. */
+  draw(cell: HTMLElement, job: (cell: HTMLElement) => void): void {
+    if (!this.live.has(cell)) return;
+    this.entry(cell).job = job;
+  }
+
+  /** Runs `job` once at the next frame; a later job under the same key replaces it. */
+  later(key: string, job: () => void): void {
+    this.jobs.set(key, job);
+    this.askFrame();
+  }
+
+  /** Forgets every cell and queued write (the screen is left); flashes still end on their timers. */
+  clear(): void {
+    this.byId = new Map();
+    this.bySegment = new Map();
+    this.live = new Set();
+    this.pending.clear();
+    this.jobs.clear();
+  }
+
+  private entry(cell: HTMLElement): Pending {
+    let p = this.pending.get(cell);
+    if (!p) {
+      p = {};
+      this.pending.set(cell, p);
+    }
+    this.askFrame();
+    return p;
+  }
+
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.clock.frame(() => this.flush());
+  }
+
+  /** Applies everything queued; exposed for tests and for a caller that must draw at once. */
+  flush(): void {
+    this.frameAsked = false;
+    const writes = this.pending;
+    const jobs = this.jobs;
+    this.pending = new Map();
+    this.jobs = new Map();
+    for (const [cell, p] of writes) {
+      if (!cell.isConnected) continue;
+      if (p.text !== undefined && cell.textContent !== p.text) cell.textContent = p.text;
+      if (p.color !== undefined) cell.style.color = p.color;
+      if (p.flash) this.showFlash(cell, p.flash);
+      p.job?.(cell);
+    }
+    for (const job of jobs.values()) job();
+  }
+
+  private showFlash(cell: HTMLElement, spec: FlashSpec): void {
+    for (const c of spec.all) if (c !== spec.add) cell.classList.remove(c);
+    cell.classList.add(spec.add);
+    const until = this.clock.now() + this.flashMs;
+    const state = this.flashes.get(cell);
+    if (state) {
+      state.until = until;
+      state.classes = spec.all;
+      return;
+    }
+    this.flashes.set(cell, { classes: spec.all, until });
+    this.clock.timer(() => this.endFlash(cell), this.flashMs);
+  }
+
+  /** The cell's one timer: pushed back while newer changes came, else takes the flash off. */
+  private endFlash(cell: HTMLElement): void {
+    const state = this.flashes.get(cell);
+    if (!state) return;
+    const left = state.until - this.clock.now();
+    if (left > 0 && cell.isConnected) {
+      this.clock.timer(() => this.endFlash(cell), left);
+      return;
+    }
+    this.flashes.delete(cell);
+    if (cell.isConnected) for (const c of state.classes) cell.classList.remove(c);
+  }
+}
