@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { ToastColor } from '../core/transport/replies';
 import { DEFAULTS, LOGIN, screenBed } from '../core/testing/fake-shared';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { openOrderWindow } from '../core/order-entry';
 import { SharedataService } from '../core/sharedata.service';
 import { isTransportFailure } from '../core/transport/order-api';

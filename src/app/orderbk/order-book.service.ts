@@ -6,6 +6,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickRequest, isConnectAck } from '../core/transport/tick-types';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
+import { TickWriter } from '../shared/tick-writer';
 import { judgeOrderBook, judgeTradeBook, storedBook } from './rules/book-replies';
 import { applyStatusElements, statusNotice } from './rules/live-status';
 import { SELECTION_OFF } from './rules/cancel-all';
@@ -28,6 +29,9 @@ type LoadMode = 'delay' | '';
 export class OrderBookService {
   private readonly commonServ = inject(SharedataService);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Tiles and rows are drawn once per animation frame, however many frames the stream brings. */
+  private readonly writer = new TickWriter(0);
+  private pendingIndex: unknown[] = [];
   private shell: BookShell | null = null;
   /** The screen that entered last: only its end clears the books. */
   private owner: object | null = null;
@@ -226,8 +230,15 @@ export class OrderBookService {
 
   /** One frame in three passes: index tiles, row fields, then a toast and reloads per status element. */
   appendTikResponse(elements: readonly unknown[]): void {
-    if (this.shell) applyIndexElements(this.shell, elements, { requireChangeAbs: false });
-    if (applyStatusElements(this.dataOrderBook(), elements)) this.refreshRows();
+    const shell = this.shell;
+    if (shell) {
+      this.pendingIndex.push(...elements);
+      this.writer.later('tiles', () => {
+        applyIndexElements(shell, this.pendingIndex, { requireChangeAbs: false });
+        this.pendingIndex = [];
+      });
+    }
+    if (applyStatusElements(this.dataOrderBook(), elements)) this.writer.later('rows', () => this.refreshRows());
     for (const el of elements) {
       const notice = statusNotice(el);
       if (!notice) continue;
@@ -253,6 +264,8 @@ export class OrderBookService {
   reset(owner: object | null = this.owner): void {
     if (owner !== this.owner) return;
     this.owner = null;
+    this.writer.clear();
+    this.pendingIndex = [];
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.dataOrderBook.set([]);

@@ -35,13 +35,19 @@ async function open(opts: { stored?: Record<string, unknown>; signedIn?: boolean
     list[list.length - 1].answer(reply);
     await render();
   };
+  /** The tick writer draws tiles and rows at the next animation frame. */
+  const nextFrame = async () => {
+    await vi.advanceTimersByTimeAsync(20);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await render();
+  };
   const enter = async () => {
     page.ionViewDidEnter();
     await render();
   };
   const rowOrders = () => [...el.querySelectorAll('[data-testid="ob-row"]')].map((r) => r.getAttribute('data-order'));
   const visits = (name: string) => shared.countVisit.mock.calls.filter((call: unknown[]) => call[0] === name).length;
-  return { ...bed, app, fixture, page, book, el, render, answer, enter, rowOrders, visits };
+  return { ...bed, app, fixture, page, book, el, render, nextFrame, answer, enter, rowOrders, visits };
 }
 
 describe('order book screen', () => {
@@ -147,7 +153,7 @@ describe('order book screen', () => {
       { tk: 'Nifty 50', iv: '22450.5', nc: '0.456', cng: '101.8' },
       { name: 'osf', non: 11, ts: 'INFY-EQ', os: 'trigger pending', ptf: '1510.00', fs: '2' },
     ]);
-    await t.render();
+    await t.nextFrame();
     expect(t.app.nifty50Val).toBe('22450.50');
     const badge = t.el.querySelector('[data-order="11"] [data-testid="ob-badge"]')!;
     expect(badge.textContent).toBe('TRIG. PENDING');

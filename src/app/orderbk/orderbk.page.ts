@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
 import { SharedataService } from '../core/sharedata.service';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { ExchangeTable } from '../shared/exchange-table';
