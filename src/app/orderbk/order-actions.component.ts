@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, ElementRef, afterNextRender, inject, input } from '@angular/core';
 import { OrderBookRow } from '../shared/models/order-book-row';
 import { OrderActionsService } from './order-actions.service';
 import { OrderBookService } from './order-book.service';
@@ -11,6 +11,7 @@ import { ExitKind, RowActions } from './rules/order-actions';
  */
 @Component({
   selector: 'app-order-actions',
+  host: { style: 'display: block' },
   template: `
     @let a = actions();
     <div class="ob-actions" role="toolbar" aria-label="Order actions" data-testid="ob-actions" [attr.data-order]="row().Nstordno" (click)="$event.stopPropagation()">
@@ -75,6 +76,12 @@ export class OrderActionsComponent {
   readonly tab = input.required<'open' | 'all'>();
   private readonly actionsSvc = inject(OrderActionsService);
   private readonly book = inject(OrderBookService);
+
+  constructor() {
+    // An action row opened under the last rows would sit behind the footer: bring it into sight.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => host.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }));
+  }
 
   actions(): RowActions {
     return this.actionsSvc.actionsOf(this.tab(), this.row());
