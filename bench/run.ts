@@ -13,6 +13,7 @@ import { forgeLibrary, pakoLibrary } from '../src/app/core/libraries/libraries';
 import * as pako from 'pako';
 import { cutPieces, encryptBlock, parsePublicKey, pieceLength } from '../src/app/core/transport/envelope';
 import { decodeFrame } from '../src/app/core/transport/frame-decoder';
+import { benchPositionFrames } from './positions-frames';
 import { benchBundle } from './bundle-size';
 
 benchBundle(join(dirname(fileURLToPath(import.meta.url)), '..'));
@@ -123,3 +124,7 @@ for (const [label, record, keySize] of records) {
   );
   console.log(row(`${label} (${pieces.length} piece${pieces.length === 1 ? '' : 's'})`, r));
 }
+
+// ---- Positions frames ---------------------------------------------------------------------------------------
+
+benchPositionFrames();

@@ -4,7 +4,7 @@ import { addDayOrder, changeStatus, findOrder } from '../oms/handlers/orders';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
-import { startFlood, type FloodRow } from '../ws/flood';
+import { emptyFloodReport, startFlood, type FloodReport, type FloodRow } from '../ws/flood';
 import { encodeFrame, type TickElement } from '../ws/frames';
 
 export const HOOKS_BASE = '/__sandbox/';
@@ -28,9 +28,10 @@ class HookError extends Error {
  *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
  *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
  *   POST ws/silence, POST ws/resume data frames off and on
- *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?}
+ *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?, seconds?}
  *                                   touchlines at `rate` a second to every socket, each last price carrying
- *                                   its send time (see ws/flood.ts); rate 0 stops it
+ *                                   its send time (see ws/flood.ts), for `seconds` or until rate 0 stops it
+ *   GET  ws/flood                   {running, sent, last: {token: last price}} of the latest flood
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
  *   POST orders/status {orderNo, status}  sets an order's status and pushes its "osf" element to its client
  *   POST orders/add {clientId, exchange, tradingSymbol, Pcode, Status, Trantype?, Prctype?, Qty?, Prc?, Trgprc?}
@@ -73,7 +74,7 @@ const HOOKS: Record<string, Hook> = {
     return { ok: true };
   },
   'POST ws/flood': (body, state) => {
-    const flood = state.slice<{ stop?: () => void }>('flood', () => ({}));
+    const flood = state.slice<{ stop?: () => void; report?: FloodReport }>('flood', () => ({}));
     flood.stop?.();
     flood.stop = undefined;
     const rate = Number(body.rate ?? 0);
@@ -82,7 +83,10 @@ const HOOKS: Record<string, Hook> = {
     const rows = Array.isArray(body.rows) ? (body.rows as FloodRow[]).filter((r) => r && typeof r.tk === 'string' && typeof r.e === 'string') : [];
     if (rows.length === 0) throw new HookError(400, 'give "rows", each {tk, e}');
     const framesPerSecond = Number(body.framesPerSecond ?? 50);
-    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50 });
+    const seconds = body.seconds === undefined ? undefined : Number(body.seconds);
+    if (seconds !== undefined && !(seconds > 0)) throw new HookError(400, '"seconds" must be above 0');
+    flood.report = emptyFloodReport();
+    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50, seconds }, flood.report);
     // A reset drops the slice: the flood then stops with it.
     flood.stop = stop;
     const watch = setInterval(() => {
@@ -93,6 +97,7 @@ const HOOKS: Record<string, Hook> = {
     }, 250);
     return { ok: true };
   },
+  'GET ws/flood': (_body, state) => state.slice<{ report?: FloodReport }>('flood', () => ({})).report ?? emptyFloodReport(),
   'POST flags': (body, state) => {
     Object.assign(state.flags, body);
     return state.flags;

@@ -13,6 +13,20 @@ export interface FloodSpec {
   rate: number;
   /** Frames a second the touchlines are spread over (each frame one socket message). */
   framesPerSecond: number;
+  /** Stops by itself after this many seconds; absent: runs until stopped. */
+  seconds?: number;
+}
+
+/** What a flood has sent: read by a test to compare a screen with the last ticks. */
+export interface FloodReport {
+  running: boolean;
+  sent: number;
+  /** The last price sent per token. */
+  last: Record<string, string>;
+}
+
+export function emptyFloodReport(): FloodReport {
+  return { running: false, sent: 0, last: {} };
 }
 
 /** Prices carry their send time: hundredths of the price are the milliseconds modulo this. */
@@ -39,11 +53,21 @@ export function floodFrame(rows: readonly FloodRow[], start: number, count: numb
 }
 
 /**
- * Pushes touchlines to every socket at a steady rate until stopped (the regular generator is silenced
- * meanwhile). Returns the function that stops it and resumes the generator.
+ * Pushes touchlines to every socket at a steady rate until stopped or for `seconds` (the regular generator
+ * is silenced meanwhile). Returns the function that stops it and puts the generator back as it was.
  */
-export function startFlood(state: SandboxState, spec: FloodSpec): () => void {
+export function startFlood(state: SandboxState, spec: FloodSpec, report: FloodReport = emptyFloodReport()): () => void {
+  const wasSilenced = state.wsSilenced;
   state.wsSilenced = true;
+  report.running = true;
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    clearInterval(timer);
+    report.running = false;
+    state.wsSilenced = wasSilenced;
+  };
   const intervalMs = 1000 / spec.framesPerSecond;
   const begun = Date.now();
   let sentTicks = 0;
@@ -51,17 +75,22 @@ export function startFlood(state: SandboxState, spec: FloodSpec): () => void {
   let volume = 1_000_000;
   const timer = setInterval(() => {
     // Catch up by the clock, so that a late timer does not lower the rate.
-    const due = Math.floor(((Date.now() - begun) / 1000) * spec.rate);
+    const elapsed = (Date.now() - begun) / 1000;
+    const end = spec.seconds !== undefined ? Math.round(spec.seconds * spec.rate) : Infinity;
+    const due = Math.min(Math.floor(elapsed * spec.rate), end);
     const count = Math.min(due - sentTicks, spec.rate);
-    if (count <= 0) return;
-    const frame = encodeFrame(floodFrame(spec.rows, next, count, Date.now(), volume));
+    if (count <= 0) {
+      if (sentTicks >= end) stop();
+      return;
+    }
+    const elements = floodFrame(spec.rows, next, count, Date.now(), volume);
+    for (const el of elements) report.last[String(el.tk)] = String(el['ltp']);
+    const frame = encodeFrame(elements);
     sentTicks += count;
+    report.sent = sentTicks;
     next = (next + count) % spec.rows.length;
     volume += count;
     state.hub.broadcast(frame);
   }, intervalMs);
-  return () => {
-    clearInterval(timer);
-    state.wsSilenced = false;
-  };
+  return stop;
 }

@@ -11,6 +11,7 @@ import './trade-alerts';
 import './scrip-details';
 import './list-delete';
 import './orders';
+import './positions';
 import './password';
 import './account';
 import './order-actions';

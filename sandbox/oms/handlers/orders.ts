@@ -93,6 +93,15 @@ export function addDayOrder(state: SandboxState, clientId: string, scrip: Scrip,
 }
 
 /** The order of a number, for the test hook. */
+/** A client's fills in the order they happened, each with its order (the positions follow them). */
+export function clientFills(state: SandboxState, clientId: string): Array<{ fill: SandboxFill; order: SandboxOrder }> {
+  const day = dayOf(state);
+  const byNumber = new Map(day.orders.map((o) => [o.Nstordno, o]));
+  return day.fills
+    .filter((f) => f.clientId === clientId && byNumber.has(f.Nstordno))
+    .map((fill) => ({ fill, order: byNumber.get(fill.Nstordno)! }));
+}
+
 export function findOrder(state: SandboxState, orderNo: string): SandboxOrder | undefined {
   return dayOf(state).orders.find((o) => o.Nstordno === orderNo);
 }

@@ -1,10 +1,11 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent, IonFooter, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { PositionsPage } from './positions.page';
 
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: PositionsPage }])],
+  imports: [CommonModule, IonContent, IonFooter, IonRefresher, IonRefresherContent, RouterModule.forChild([{ path: '', component: PositionsPage }])],
   declarations: [PositionsPage],
 })
 export class PositionsPageModule {}

@@ -1,9 +1,387 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, afterEveryRender, computed, inject, signal } from '@angular/core';
+import { AlertController, ModalController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { openOrderWindow } from '../core/order-entry';
+import { currentSession, tickIdentity } from '../core/session/current-session';
+import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
+import { SharedataService } from '../core/sharedata.service';
+import { applyIndexElements } from '../core/shell/index-tiles';
+import { SHELL_PORT } from '../core/shell/shell-port';
+import { StorageKey } from '../core/storage/storage-keys';
+import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
+import type { TickElement } from '../core/transport/tick-types';
+import { TouchPoint, swipeOf } from '../shared/swipe';
+import { TickWriter } from '../shared/tick-writer';
+import { PositionHistoryComponent } from './position-history/position-history.component';
+import { PositionsBook } from './positions-book.service';
+import { readFrame, statusToasts } from './rules/frame';
+import { HoldingRow, holdingLtp, holdingName, holdingValue } from './rules/holding-row';
+import { CELL_SELECTOR, holdingCells, positionCells, toneColor } from './rules/cells';
+import { rupeeAmount, toneOf, twoDecimals } from './rules/money';
+import { PositionRow, isOpen, nameLine, netQuantity } from './rules/position-row';
+import { conversionStartQuantity, conversionTarget } from './rules/requests';
+import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
 
-/** The positions and holdings screen; this build shows its route only. */
+export type PositionTab = 'position' | 'holding';
+
+/** Delays of a refresh: the shell's reconnect, then the background reload; and of the load after entry. */
+export const REFRESH_CONNECT_MS = 200;
+export const REFRESH_RELOAD_MS = 500;
+export const ENTRY_RELOAD_MS = 200;
+export const PULL_RELEASE_MS = 500;
+
+/** One position as drawn. */
+export interface PositionView {
+  row: PositionRow;
+  name: string;
+  ltp: string;
+  mtm: string;
+  color: string;
+  open: boolean;
+}
+
+export interface HoldingView {
+  row: HoldingRow;
+  name: string;
+  value: string;
+  ltp: string;
+  profit: string;
+  color: string;
+  t1: string | null;
+}
+
+/**
+ * The POSITIONS tab's screen: positions and holdings, live from the tick stream, with conversion, square-off,
+ * the order window for adding and exiting, and the history of a position; its watchdog refreshes a silent feed.
+ */
 @Component({
   selector: 'app-positions',
   standalone: false,
-  template: '<kx-route-placeholder></kx-route-placeholder>',
+  templateUrl: './positions.page.html',
+  styleUrl: './positions.page.scss',
+  providers: [PositionsBook, { provide: TickWriter, useFactory: () => new TickWriter(0) }],
 })
-export class PositionsPage {}
+export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
+  readonly commonServ = inject(SharedataService);
+  private readonly shell = inject(SHELL_PORT);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  readonly book = inject(PositionsBook);
+  /** Ticks reach the row cells through the writer, once per frame; a load renders the rows anew. */
+  readonly writer = inject(TickWriter);
+
+  readonly statusPosition = signal<PositionTab>('position');
+  readonly selection = signal<Selection>(SELECTION_OFF);
+  /** The token of the row whose action bar is open (one at a time). */
+  readonly openBar = signal<string | null>(null);
+
+  readonly positionViews = computed<PositionView[]>(() =>
+    this.book.positions().map((row) => ({
+      row,
+      name: nameLine(row),
+      ltp: String(row.LTP ?? ''),
+      mtm: twoDecimals(row.MtoM),
+      color: toneColor(toneOf(row.MtoM)),
+      open: isOpen(row),
+    })),
+  );
+  readonly holdingViews = computed<HoldingView[]>(() =>
+    this.book.holdings().map((row) => {
+      const t1 = Number(row.Btst);
+      return {
+        row,
+        name: holdingName(row),
+        value: twoDecimals(holdingValue(row)),
+        ltp: String(holdingLtp(row) ?? ''),
+        profit: String(row.todayMTM ?? ''),
+        color: toneColor(toneOf(row.todayMTM)),
+        t1: t1 > 0 ? String(row.Btst) : null,
+      };
+    }),
+  );
+  readonly totalText = computed(() => rupeeAmount(this.book.totalMTM()));
+  readonly totalTone = computed(() => toneOf(this.book.totalMTM()));
+  readonly holdingTotalText = computed(() => rupeeAmount(this.book.totHolding()));
+  readonly holdingTone = computed(() => toneOf(this.book.totHolding()));
+  get noDataPicture(): string {
+    return this.commonServ.themeColor === 'light' ? 'assets/icon/noDataInfo.svg' : 'assets/icon/noDataInfo-dark.svg';
+  }
+
+  /** The page's watchdog: it counts silent seconds once a data frame has come after entry. */
+  readonly watchdog = new TickWatchdog(WATCHDOG_RULES.positions, realClock, this.shell, () => this.doRefresh());
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private listening = false;
+  /** Between entry and leaving: only a screen in view takes the network's return as a new entry. */
+  private inView = false;
+  private userdata: LoginRecord | null = null;
+  private defaults: DefaultLoginRecord | null = null;
+  private offOnline: (() => void) | null = null;
+
+  constructor() {
+    const root = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    afterEveryRender(() => this.writer.index(root, CELL_SELECTOR));
+    inject(DestroyRef).onDestroy(() => this.writer.clear());
+    this.book.attach({
+      login: () => this.userdata,
+      defaults: () => this.defaults,
+      afterPositionLoad: () => {
+        this.sendMessage();
+        this.sendMessage();
+        this.tikSensex();
+      },
+      afterHoldingLoad: () => this.sendMessage(),
+    });
+    this.offOnline = this.commonServ.events.subscribe('online', (offline: unknown) => {
+      if (offline === false && this.inView) this.ionViewDidEnter();
+    });
+  }
+
+  // ---- Entry and leaving ------------------------------------------------------------------------------------
+
+  ionViewDidEnter(): void {
+    this.inView = true;
+    this.watchdog.start();
+    this.shell.activeTabs();
+    this.commonServ.events.publish('hideHeader', { isHidden: false });
+    this.commonServ.events.publish('hideFooter', { isHidden: false });
+    this.commonServ.store.set(StorageKey.currentPage, 'positions');
+    const saved = this.commonServ.store.get(StorageKey.positionBookLastSave);
+    this.statusPosition.set(saved === 'holding' ? 'holding' : 'position');
+    const { login, defaults } = currentSession(this.commonServ.store);
+    this.userdata = login;
+    this.defaults = defaults;
+    if (!this.userdata) {
+      this.commonServ.clearSession();
+      return;
+    }
+    if (this.statusPosition() === 'position') this.enterTab(StorageKey.positionBook, 'Positions');
+    else this.enterTab(StorageKey.holdingBook, 'Holdings');
+    this.tikSensex();
+    this.selection.set(SELECTION_OFF);
+  }
+
+  /** The stored rows at once and a background load 200 ms later; without them a load with the overlay. */
+  private enterTab(key: typeof StorageKey.positionBook | typeof StorageKey.holdingBook, visit: 'Positions' | 'Holdings'): void {
+    const stored = this.commonServ.store.getJson<unknown>(key);
+    const positions = key === StorageKey.positionBook;
+    if (Array.isArray(stored)) {
+      if (positions) this.book.showStoredPositions(stored as PositionRow[]);
+      else this.book.showStoredHoldings(stored as HoldingRow[]);
+      this.later(() => void (positions ? this.book.getPositionBook('delay') : this.book.getHolding('delay')), ENTRY_RELOAD_MS);
+    } else if (positions) {
+      void this.book.getPositionBook('');
+    } else {
+      void this.book.getHolding('');
+    }
+    this.commonServ.countVisit(visit);
+  }
+
+  ionViewDidLeave(): void {
+    this.inView = false;
+    this.watchdog.stop();
+    this.watchdog.unset();
+    this.clearTimers();
+    this.shell.secondCounter = 0;
+    this.listening = false;
+  }
+
+  ngOnDestroy(): void {
+    this.watchdog.stop();
+    this.clearTimers();
+    this.listening = false;
+    this.offOnline?.();
+  }
+
+  private later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  // ---- Watchdog and refresh ---------------------------------------------------------------------------------
+
+  /** Reconnects the stream through the shell, then reloads the position book in the background. */
+  doRefresh(): void {
+    this.later(() => {
+      this.shell.connectWebSocket();
+      this.later(() => void this.book.getPositionBook('delay'), REFRESH_RELOAD_MS);
+    }, REFRESH_CONNECT_MS);
+  }
+
+  pullDownRefresh(event: Event): void {
+    const target = (event as unknown as { target: { complete?: () => unknown } }).target;
+    this.later(() => {
+      this.doRefresh();
+      void target?.complete?.();
+    }, PULL_RELEASE_MS);
+  }
+
+  // ---- Tick stream ------------------------------------------------------------------------------------------
+
+  /** The holdings' touchlines, then the positions'; a channel not built on this page is left out. */
+  sendMessage(): void {
+    const who = tickIdentity(this.commonServ.store, 'account', this.userdata);
+    if (this.book.chnlHold !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlHold, task: 'mw', ...who });
+    if (this.book.chnlPos !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlPos, task: 'mw', ...who });
+  }
+
+  tikSensex(): void {
+    this.listening = true;
+    this.commonServ.tikMarketWatch.subscribe((text) => {
+      if (this.listening) this.onFrame(text);
+    });
+  }
+
+  onFrame(text: string): void {
+    const frame = readFrame(text);
+    if (frame.kind === 'connect') {
+      this.sendMessage();
+      return;
+    }
+    if (frame.kind !== 'data') return;
+    this.appendTikData(frame.elements);
+    this.watchdog.alive();
+  }
+
+  appendTikData(elements: TickElement[]): void {
+    // An element without the change in points keeps the tile's points.
+    applyIndexElements(this.shell, elements, { requireChangeAbs: false });
+    if (this.statusPosition() === 'holding') {
+      const { changed, total } = this.book.holdingTicks(elements);
+      for (const row of changed) holdingCells(this.writer, row);
+      this.writer.later('holdingTotal', () => this.book.totHolding.set(total));
+    } else {
+      const { changed, total } = this.book.positionTicks(elements);
+      for (const row of changed) positionCells(this.writer, row);
+      this.writer.later('positionTotal', () => this.book.totalMTM.set(total));
+      this.shell.totalMTM = total;
+    }
+    for (const toast of statusToasts(elements)) {
+      this.commonServ.nativeToaster(toast.text, toast.color);
+      if (toast.reload) void this.book.getPositionBook('');
+    }
+  }
+
+  // ---- Tabs -------------------------------------------------------------------------------------------------
+
+  changeSegment(tab: PositionTab): void {
+    this.statusPosition.set(tab);
+    this.commonServ.store.set(StorageKey.positionBookLastSave, tab);
+    this.openBar.set(null);
+    if (tab === 'position') {
+      void this.book.getPositionBook('');
+      this.commonServ.countVisit('Positions');
+    } else {
+      void this.book.getHolding('');
+      this.commonServ.countVisit('Holdings');
+    }
+  }
+
+  swipeToChange(): void {
+    this.changeSegment(this.statusPosition() === 'position' ? 'holding' : 'position');
+  }
+
+  private touchStart: TouchPoint | null = null;
+
+  onTouchStart(event: TouchEvent): void {
+    const t = event.changedTouches[0];
+    this.touchStart = t ? { x: t.clientX, y: t.clientY } : null;
+  }
+
+  onTouchEnd(event: TouchEvent): void {
+    const t = event.changedTouches[0];
+    const start = this.touchStart;
+    this.touchStart = null;
+    if (t && start && swipeOf(start, { x: t.clientX, y: t.clientY })) this.swipeToChange();
+  }
+
+  // ---- Rows -------------------------------------------------------------------------------------------------
+
+  barKey(kind: 'p' | 'h', row: PositionRow | HoldingRow, index: number): string {
+    return `${kind}${index}|${String(kind === 'p' ? (row as PositionRow).Token : (row as HoldingRow).Token1)}`;
+  }
+
+  /** A tap on a row: its action bar opens or closes (one at a time); in selection mode it also toggles the choice. */
+  positionif(row: PositionRow, index: number): void {
+    const key = this.barKey('p', row, index);
+    this.openBar.set(this.openBar() === key ? null : key);
+    this.selectSquareoffAll(row);
+  }
+
+  holdif(row: HoldingRow, index: number): void {
+    const key = this.barKey('h', row, index);
+    this.openBar.set(this.openBar() === key ? null : key);
+  }
+
+  selectSquareoffAll(row: PositionRow): void {
+    const next = toggleChoice(this.selection(), this.book.positions(), row);
+    if (next !== this.selection()) {
+      this.selection.set(next);
+      this.book.positions.set([...this.book.positions()]);
+    }
+  }
+
+  enableSuqreoffAll(): void {
+    const { next, batch } = pressSelectButton(this.selection(), this.book.positions());
+    this.openBar.set(null);
+    this.selection.set(next);
+    this.book.squareOff(batch);
+  }
+
+  goToPositionAdd(row: PositionRow, event?: Event): void {
+    event?.stopPropagation();
+    void openOrderWindow(this.commonServ, { record: row, side: netQuantity(row) > 0 ? 'Buy' : 'Sell', page: 'position', index: '' });
+  }
+
+  goToPositionExit(row: PositionRow, event?: Event): void {
+    event?.stopPropagation();
+    void openOrderWindow(this.commonServ, { record: row, side: netQuantity(row) > 0 ? 'Sell' : 'Buy', page: 'position', index: '' });
+  }
+
+  goToHoldingAdd(row: HoldingRow, event?: Event): void {
+    event?.stopPropagation();
+    void openOrderWindow(this.commonServ, { record: row, side: 'Buy', page: 'holding', index: '' });
+  }
+
+  goToHoldingSqroff(row: HoldingRow, event?: Event): void {
+    event?.stopPropagation();
+    void openOrderWindow(this.commonServ, { record: row, side: 'Sell', page: 'holding', index: '' });
+  }
+
+  async getPositionHistory(row: PositionRow, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    if (this.selection().on) {
+      this.selectSquareoffAll(row);
+      return;
+    }
+    const modal = await this.modalCtrl.create({
+      component: PositionHistoryComponent,
+      cssClass: 'security-modal-css',
+      showBackdrop: true,
+      backdropDismiss: true,
+      componentProps: { data: row },
+    });
+    await modal.present();
+  }
+
+  async alertForConversion(row: PositionRow, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const alert = await this.alertCtrl.create({
+      header: 'Partial Conversion',
+      subHeader: `${row.Pcode} to ${conversionTarget(row)}`,
+      message: 'Quantity',
+      inputs: [{ name: 'qty', type: 'number', min: 0, value: conversionStartQuantity(row) }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Ok', handler: (values: { qty?: unknown }) => void this.book.convertPosition(row, values?.qty) },
+      ],
+    });
+    await alert.present();
+  }
+}

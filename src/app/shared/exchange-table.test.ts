@@ -189,6 +189,7 @@ describe('mark-to-market of a position row', () => {
     ['a flat CDS position after load', row({ Exchange: 'CDS', Netqty: '0' }), 'load', 1234.5],
     ['a flat CDS position on a tick', row({ Exchange: 'CDS', Netqty: '0' }), 'tick', '1234.5000'],
     ['a flat BCD position on a tick', row({ Exchange: 'BCD', Netqty: 0, MtoM: -3 }), 'tick', '-3.0000'],
+    ['an unreadable quantity keeps the server figure', row({ Netqty: 'n/a' }), 'load', 1234.5],
   ] as const)('%s', (_name, position, moment, expected) => {
     expect(ExchangeTable.mtm(position, moment)).toBe(expected);
   });
@@ -200,5 +201,6 @@ describe('mark-to-market of a position row', () => {
   it('is NaN when a figure is no number', () => {
     expect(ExchangeTable.mtm(row({ LTP: 'abc' }), 'load')).toBeNaN();
     expect(ExchangeTable.mtm(row({ GeneralDenomenator: '0' }), 'load')).toBeNaN();
+    expect(ExchangeTable.mtm(row({ Netqty: '0', MtoM: '' }), 'load')).toBeNaN();
   });
 });

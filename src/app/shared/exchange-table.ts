@@ -247,14 +247,15 @@ function depthQuantity(segment: unknown, quantity: unknown, contractSize: unknow
 
 /**
  * The mark-to-market of a position row: a number, or with a flat position on a currency row's tick the server's
- * `MtoM` as text with 4 decimals. NaN when a figure it needs is no number.
+ * `MtoM` as text with 4 decimals. A flat or unreadable `Netqty` keeps the server's `MtoM`. NaN when a figure it
+ * needs is no number.
  */
 function mtm(position: MtmFields, moment: MtmMoment): number | string {
   const rule = byExchange(position.Exchange).mtmRule;
   const netQty = readDecimal(position.Netqty);
   const serverMtm = readDecimal(position.MtoM);
-  if (netQty === null) return NaN;
-  if (sign(netQty) === 0) {
+  // A closed position, or a quantity that reads as no number, keeps the server's figure.
+  if (netQty === null || sign(netQty) === 0) {
     if (serverMtm === null) return NaN;
     return rule === 'currency' && moment === 'tick' ? fixedText(serverMtm, 4) : toNumber(serverMtm);
   }

@@ -5,10 +5,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
 import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
-import { PositionsPageModule } from '../positions/positions.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['positions', PositionsPageModule, 'app-positions'],
   ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
 ];
@@ -36,7 +34,7 @@ describe('screens not built yet', () => {
   });
 
   it('names the route without the query and fragment of its address', async () => {
-    const page = await open('/positions?from=home#top');
-    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('positions');
+    const page = await open('/order-window-classic?from=home#top');
+    expect(page.querySelector('[data-testid="route-placeholder"]')?.textContent).toBe('order-window-classic');
   });
 });

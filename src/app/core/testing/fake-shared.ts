@@ -64,6 +64,10 @@ export class FakeShared {
   readonly tradeAlert = 'SecTradeAlert';
   readonly optionChain = 'OptionChain';
   readonly expiryDates = 'LoadDate';
+  readonly positionBook = 'PositionBook';
+  readonly holdingBook = 'Holding';
+  readonly positionConversion = 'PartialPositionconvertion';
+  readonly squareOff = 'SquareOffPosition';
   readonly post = 'post' as const;
   keySize = 512;
   toggle = false;

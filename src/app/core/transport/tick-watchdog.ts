@@ -15,17 +15,23 @@ export interface WatchdogRule {
   maxRestarts: number;
   /** The timer stops when the restart count reaches exactly this; null: it never stops by itself. */
   stopAtRestart: number | null;
+  /** Counting waits for the first data frame: the silence count is unset until then and again after `unset()`. */
+  waitsForFirstFrame?: boolean;
+  /** What a data frame (`alive()`) puts the shell's restart count at; absent: the count is left alone. */
+  countAfterFrame?: number;
 }
 
 /** The numbers of each screen that runs a watchdog. */
 export const WATCHDOG_RULES = {
   marketWatch: { intervalMs: 1000, silentIntervals: 3, maxRestarts: 3, stopAtRestart: null },
   optionChain: { intervalMs: 2000, silentIntervals: 3, maxRestarts: 10, stopAtRestart: 3 },
+  // Every data frame puts the count at 1, so a feed that falls silent gets two refreshes (at 2 and 3).
+  positions: { intervalMs: 1000, silentIntervals: 3, maxRestarts: 3, stopAtRestart: null, waitsForFirstFrame: true, countAfterFrame: 1 },
 } as const satisfies Record<string, WatchdogRule>;
 
 export interface WatchdogState {
-  /** Intervals since the last data frame. */
-  counter: number;
+  /** Intervals since the last data frame; null while a rule that waits for the first frame has seen none. */
+  counter: number | null;
   /** The shell's restart count. */
   secondCounter: number;
 }
@@ -37,6 +43,7 @@ export interface WatchdogStep extends WatchdogState {
 
 /** One interval of a watchdog. */
 export function watchdogStep(rule: WatchdogRule, state: WatchdogState): WatchdogStep {
+  if (state.counter === null) return { counter: null, secondCounter: state.secondCounter, refresh: false, stop: false };
   const counter = state.counter + 1;
   if (counter < rule.silentIntervals) return { counter, secondCounter: state.secondCounter, refresh: false, stop: false };
   const secondCounter = (Number(state.secondCounter) || 0) + 1;
@@ -64,9 +71,12 @@ export interface RestartCounter {
   secondCounter: number;
 }
 
-/** The timer around `watchdogStep`. `counter` starts at 1, so a new screen's first silence is caught early. */
+/**
+ * The timer around `watchdogStep`. `counter` starts at 1, so a new screen's first silence is caught early; a
+ * rule that waits for the first frame starts it unset.
+ */
 export class TickWatchdog {
-  counter = 1;
+  counter: number | null;
   private handle: unknown = null;
 
   constructor(
@@ -74,7 +84,9 @@ export class TickWatchdog {
     private readonly clock: Clock,
     private readonly shell: RestartCounter,
     private readonly restart: () => void,
-  ) {}
+  ) {
+    this.counter = rule.waitsForFirstFrame ? null : 1;
+  }
 
   get running(): boolean {
     return this.handle !== null;
@@ -91,9 +103,15 @@ export class TickWatchdog {
     this.handle = null;
   }
 
-  /** A data frame arrived: the silence count starts again. */
+  /** A data frame arrived: the silence count starts again (and the shell's count goes where the rule puts it). */
   alive(): void {
     this.counter = 0;
+    if (this.rule.countAfterFrame !== undefined) this.shell.secondCounter = this.rule.countAfterFrame;
+  }
+
+  /** The screen was left: a rule that waits for the first frame waits again. */
+  unset(): void {
+    if (this.rule.waitsForFirstFrame) this.counter = null;
   }
 
   /** A data frame arrived (or the user asked for a refresh) on a screen that also clears the shell's count. */

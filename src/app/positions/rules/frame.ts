@@ -1,0 +1,39 @@
+/**
+ * What one decoded frame means to the positions screen: a connect acknowledgement ("ok" or "nk" for "cn")
+ * asks for the subscriptions; anything else is a data frame of elements. The order-status toasts are the
+ * market watch's four statuses; "complete" also reloads the position book.
+ */
+import { TickElement, isConnectAck } from '../../core/transport/tick-types';
+import { orderStatusToast } from '../../home/rules/ticks';
+
+export type FrameMeaning = { kind: 'connect' } | { kind: 'data'; elements: TickElement[] } | { kind: 'none' };
+
+/** A frame text as the stream hands it over; text that is no JSON list means nothing. */
+export function readFrame(text: string): FrameMeaning {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return { kind: 'none' };
+  }
+  if (!Array.isArray(frame)) return { kind: 'none' };
+  if (isConnectAck(frame, true)) return { kind: 'connect' };
+  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return { kind: 'data', elements };
+}
+
+export interface StatusToast {
+  text: string;
+  color: string;
+  /** A "complete" order reloads the position book. */
+  reload: boolean;
+}
+
+export function statusToasts(elements: readonly TickElement[]): StatusToast[] {
+  const toasts: StatusToast[] = [];
+  for (const el of elements) {
+    const toast = orderStatusToast(el);
+    if (toast) toasts.push({ ...toast, reload: el['os'] === 'complete' });
+  }
+  return toasts;
+}
