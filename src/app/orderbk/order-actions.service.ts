@@ -8,7 +8,8 @@ import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
 import { OrderBookService } from './order-book.service';
 import { OrderHistoryComponent } from './order-history/order-history.component';
 import { ActionTexts, ExitAlert, exitRequest, exitToast, judgeActionReply, orderHistoryRecord } from './rules/action-requests';
-import { type ExitOutcome, type ExitPort, runCancelAll, runExit, selectionText, tapSelectButton } from './rules/cancel-all';
+import { pressSelectButton, toggleChoice } from '../shared/multi-select';
+import { CANCEL_ALL, type ExitOutcome, type ExitPort, runCancelAll, runExit } from './rules/cancel-all';
 import { type ExitKind, type RowActions, repeatSideOf, rowActions } from './rules/order-actions';
 
 /**
@@ -62,26 +63,25 @@ export class OrderActionsService {
     });
   }
 
-  /** The footer button of the Open tab. */
+  /** The footer button of the Open tab; Cancel All, without an alert, when rows are chosen. */
   enableSuqreoffAll(): void {
     const book = this.book;
-    const { next, cancelAll } = tapSelectButton({ on: book.suqareEnable(), text: book.sqBtnText() }, book.orderBookOpen());
-    if (cancelAll) this.getSelectedScrips();
+    const { next, batch } = pressSelectButton({ on: book.suqareEnable(), label: book.sqBtnText() }, book.orderBookOpen());
+    if (batch.length > 0) this.getSelectedScrips(batch);
     book.suqareEnable.set(next.on);
-    book.sqBtnText.set(next.text);
+    book.sqBtnText.set(next.label);
     book.refreshRows();
   }
 
   /** A tap on an Open row (or its checkbox) in multi-select mode: its choice toggles. */
   selectCancelAll(row: OrderBookRow): void {
-    row.selected = row.selected !== true;
-    this.book.sqBtnText.set(selectionText(this.book.orderBookOpen()));
+    this.book.sqBtnText.set(toggleChoice(this.book.orderBookOpen(), row, CANCEL_ALL).label);
     this.book.refreshRows();
   }
 
-  /** Cancel All, without an alert, in Open-list order. */
-  getSelectedScrips(): void {
-    runCancelAll(this.book.orderBookOpen(), this.port);
+  /** Cancel All over the chosen rows, in Open-list order. */
+  getSelectedScrips(chosen: readonly OrderBookRow[]): void {
+    runCancelAll(chosen, this.port);
   }
 
   modifyOrder(row: OrderBookRow): void {

@@ -6,10 +6,10 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickRequest, isConnectAck } from '../core/transport/tick-types';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
+import { SELECTION_OFF } from '../shared/multi-select';
 import { TickWriter } from '../shared/tick-writer';
 import { judgeOrderBook, judgeTradeBook, storedBook } from './rules/book-replies';
 import { applyStatusElements, statusNotice } from './rules/live-status';
-import { SELECTION_OFF } from './rules/cancel-all';
 import { BookTab, tabOf, visitPageOf } from './rules/tabs';
 
 /** Waits of the order book: the background load after entry, the load after a pull is released. */
@@ -49,8 +49,8 @@ export class OrderBookService {
   readonly noDataOpen = signal(false);
   readonly noDataComp = signal(false);
   /** Multi-select mode and its footer button's text. */
-  readonly suqareEnable = signal(SELECTION_OFF.on);
-  readonly sqBtnText = signal<string>(SELECTION_OFF.text);
+  readonly suqareEnable = signal<boolean>(SELECTION_OFF.on);
+  readonly sqBtnText = signal<string>(SELECTION_OFF.label);
   rejectedOrder: unknown = null;
   /** The order-status channel of the last successful order-book load; absent before. */
   chnl: string | undefined;
@@ -76,7 +76,7 @@ export class OrderBookService {
     this.login = login;
     this.defaults = defaults;
     this.suqareEnable.set(SELECTION_OFF.on);
-    this.sqBtnText.set(SELECTION_OFF.text);
+    this.sqBtnText.set(SELECTION_OFF.label);
     const tab = this.statusOrder();
     if (tab === 'complete') {
       if (trades) {

@@ -1,5 +1,5 @@
 import type { ExitKind } from './order-actions';
-import { SELECTION_OFF, type ExitOutcome, type ExitPort, runCancelAll, runExit, selectionText, tapSelectButton } from './cancel-all';
+import { type ExitOutcome, type ExitPort, runCancelAll, runExit } from './cancel-all';
 
 interface Row {
   Nstordno: string;
@@ -114,25 +114,5 @@ describe('a single exit', () => {
     await runExit(kind, { Nstordno: 'x', Status: 'open', Pcode: 'MIS' }, port);
     expect(sent).toEqual([[kind, 'x']]);
     expect(count()).toBe(reloads);
-  });
-});
-
-describe('the multi-select button', () => {
-  const chosen = [{ Nstordno: 'a', Status: 'open', selected: true }];
-  const none = [{ Nstordno: 'a', Status: 'open', selected: false }];
-
-  it.each([
-    ['off', SELECTION_OFF, none, { on: true, text: 'Hide' }, false],
-    ['on, nothing chosen', { on: true, text: 'Hide' }, none, SELECTION_OFF, false],
-    ['on, rows chosen', { on: true, text: 'Cancel All' }, chosen, SELECTION_OFF, true],
-    ['on, choice dropped by a reload', { on: true, text: 'Cancel All' }, none, SELECTION_OFF, false],
-  ])('a tap while %s', (_name, state, rows, next, cancelAll) => {
-    expect(tapSelectButton(state, rows)).toEqual({ next, cancelAll });
-  });
-
-  it('reads "Cancel All" while a row is chosen, else "Hide"', () => {
-    expect(selectionText(chosen)).toBe('Cancel All');
-    expect(selectionText(none)).toBe('Hide');
-    expect(selectionText([])).toBe('Hide');
   });
 });

@@ -1,37 +1,11 @@
 /**
- * Multi-select on the Open tab: the footer button's states and Cancel All, which exits every chosen row in
- * Open-list order without an alert. Plain TypeScript, no Angular.
+ * Cancel All, the batch action of multi-select on the Open tab: it exits every chosen row in Open-list order
+ * without an alert. Plain TypeScript, no Angular.
  */
 import { type ActionRow, type ExitKind, exitKindOf } from './order-actions';
 
-export const SelectButton = {
-  off: 'Slct. Multiple',
-  none: 'Hide',
-  chosen: 'Cancel All',
-} as const;
-
-export interface SelectionState {
-  /** `suqareEnable`: the mode is on. */
-  on: boolean;
-  /** `sqBtnText`. */
-  text: string;
-}
-
-export const SELECTION_OFF: SelectionState = { on: false, text: SelectButton.off };
-
-/** The button's text while the mode is on. */
-export function selectionText(rows: readonly ActionRow[]): string {
-  return rows.some((r) => r.selected === true) ? SelectButton.chosen : SelectButton.none;
-}
-
-/**
- * A tap on the footer button. Off: the mode turns on. On: the mode ends, and Cancel All runs when a row is
- * still chosen (a reload drops the choice while the text stays "Cancel All": that tap only ends the mode).
- */
-export function tapSelectButton(state: SelectionState, rows: readonly ActionRow[]): { next: SelectionState; cancelAll: boolean } {
-  if (!state.on) return { next: { on: true, text: SelectButton.none }, cancelAll: false };
-  return { next: SELECTION_OFF, cancelAll: rows.some((r) => r.selected === true) };
-}
+/** The order book's batch action of multi-select (`shared/multi-select.ts`). */
+export const CANCEL_ALL = 'Cancel All';
 
 /** What an exit came to: "Ok", a refusal, or "Session Expired" (the session then ends). */
 export type ExitOutcome = 'ok' | 'refused' | 'expired';
