@@ -117,6 +117,10 @@ test.describe('chart screen', () => {
     expect(url.searchParams.get('b/s')).toBe('Buy');
     expect(url.searchParams.get('page')).toBe('marketWatch');
     expect(JSON.parse(url.searchParams.get('data')!)).toMatchObject({ TradSym: 'RELIANCE-EQ', Exchange: 'NSE' });
+    await expect(page.getByTestId('ow-name')).toContainText('RELIANCE-EQ');
+    // Cancel goes back to the chart it came from.
+    await page.getByTestId('ow-cancel').click();
+    await expect(page).toHaveURL(/\/graph$/);
   });
 
   test('a dataSet that cannot be read shows no chart and a red toast', async ({ page, sandbox }) => {

@@ -124,6 +124,9 @@ test.describe('market watch live', () => {
     expect(q.get('page')).toBe('marketWatch');
     const data = JSON.parse(q.get('data')!);
     expect(data).toMatchObject({ token, TradSym: 'TCS-EQ', Exchange: 'NSE', ExchSeg: 'nse_cm', show: true });
+    // The window fills from the row.
+    await expect(page.getByTestId('ow-name')).toContainText('TCS-EQ');
+    await expect(page.getByTestId('ow-submit')).toHaveText('BUY');
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
@@ -149,6 +152,7 @@ test.describe('market watch live', () => {
     expect(q.get('b/s')).toBe('Sell');
     expect(q.has('index')).toBe(false);
     expect(JSON.parse(q.get('data')!).TradSym).toBe('RELIANCE-EQ');
+    await expect(page.getByTestId('ow-submit')).toHaveText('SELL');
   });
 
   test('one-click rows place market orders: the order status toasts in blue, a refusal in red', async ({ page, sandbox }) => {

@@ -92,6 +92,9 @@ test('buying from a strike opens the order window with the contract, the side an
   expect(data).toMatchObject({ Exch: 'NFO', Exchange: 'nse_fo', BodLotQty: '75', decimalPrecision: 2, multiplier: 1, minQty: 1 });
   expect(data.Tsym).toMatch(/^NIFTY\d{2}[A-Z]{3}25000PE$/);
   expect(Number(data.ltp)).toBeGreaterThan(0);
+  // One contract of 75, stepping by the contract size.
+  await expect(page.getByTestId('ow-name')).toContainText(data.Tsym);
+  await expect(page.getByTestId('ow-qty')).toHaveValue('75');
 });
 
 test('a refused chain shows the back end message in red and keeps the strikes shown', async ({ page, sandbox }) => {

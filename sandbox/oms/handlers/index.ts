@@ -11,6 +11,7 @@ import './trade-alerts';
 import './scrip-details';
 import './list-delete';
 import './orders';
+import './order-changes';
 import './positions';
 import './password';
 import './account';

@@ -1,10 +1,13 @@
 import { priceText } from '../../market/format';
+import { findClient } from '../../seed/clients';
+import type { Scrip } from '../../seed/scrips';
+import type { Session } from '../../sessions';
 import { ORDER_BOOK_CLIENT, seedOrders } from '../../seed/orders';
 import type { SandboxState } from '../../state';
 import type { TickElement } from '../../ws/frames';
+import { productRefusal, priceRefusal } from '../order-checks';
 import { fillOf, orderOf, tradeRow, type OrderAsk, type SandboxFill, type SandboxOrder } from '../order-rows';
 import { noteStatus, statesOf } from '../order-states';
-import type { Scrip } from '../../seed/scrips';
 import { registerOms } from '../registry';
 import { field, isSessionUser, listReply, notOk } from '../replies';
 
@@ -115,35 +118,65 @@ function report(order: SandboxOrder, status: string, state: SandboxState, delayM
   timer.unref();
 }
 
+/** The order's user: the client id (quick and one-click orders) or the client's account id (the order window). */
+export function isOrderUser(record: Record<string, unknown>, session: Session): boolean {
+  return isSessionUser(record, 'uid', session.clientId) || isSessionUser(record, 'uid', findClient(session.clientId)?.accountId ?? '');
+}
+
+export function quantityPasses(qtyText: string, scrip: Scrip): boolean {
+  const qty = Number(qtyText);
+  const step = scrip.instrument === 'EQ' ? scrip.minQty : scrip.lotSize;
+  return Number.isInteger(qty) && qty > 0 && qty % step === 0;
+}
+
+/** Takes an accepted order into the day's book and reports its life on the client's stream. */
+export function addOrder(
+  state: SandboxState,
+  session: Session,
+  scrip: Scrip,
+  ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'Status' | 'at'>,
+): SandboxOrder {
+  const day = dayOf(state);
+  const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId: session.clientId, Status: 'open pending', at: state.now() });
+  day.orders.push(order);
+  report(order, 'open', state, STATUS_DELAYS_MS.open);
+  if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
+  return order;
+}
+
+/** Reports a changed order on the client's stream at once. */
+export function reportNow(state: SandboxState, order: SandboxOrder): void {
+  changeStatus(state, order, order.Status);
+}
+
 /** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, AMO, ...}. */
 registerOms('PlaceOrder', ({ record, session, state }) => {
-  if (!isSessionUser(record, 'uid', session.clientId)) return notOk('Invalid User Id');
+  if (!isOrderUser(record, session)) return notOk('Invalid User Id');
   const exchange = field(record, 'exch');
   const scrip = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === field(record, 'Tsym'));
   if (!scrip) return notOk('Invalid Trading Symbol');
   const side = field(record, 'Ttranstype');
   if (side !== 'B' && side !== 'S') return notOk('Invalid Transaction Type');
-  const qty = Number(field(record, 'qty'));
-  const step = scrip.instrument === 'EQ' ? scrip.minQty : scrip.lotSize;
-  if (!Number.isInteger(qty) || qty <= 0 || qty % step !== 0) return notOk(INVALID_QUANTITY);
-  const day = dayOf(state);
-  const order = orderOf(scrip, {
-    Nstordno: nextOrderNo(day),
-    clientId: session.clientId,
+  if (!quantityPasses(field(record, 'qty'), scrip)) return notOk(INVALID_QUANTITY);
+  const pcode = field(record, 'Pcode');
+  const refusal =
+    productRefusal(pcode, scrip) ??
+    priceRefusal(
+      { prctyp: field(record, 'prctyp'), Price: field(record, 'Price'), TrigPrice: field(record, 'TrigPrice'), side, cover: pcode === 'CO' },
+      scrip,
+      state.market.forScrip(scrip),
+    );
+  if (refusal) return notOk(refusal);
+  const order = addOrder(state, session, scrip, {
     Trantype: side,
     Prctype: field(record, 'prctyp'),
-    Qty: String(qty),
+    Qty: String(Number(field(record, 'qty'))),
     Prc: field(record, 'Price'),
     Trgprc: field(record, 'TrigPrice'),
     Dscqty: field(record, 'discqty'),
-    Pcode: field(record, 'Pcode'),
-    Status: 'open pending',
-    at: state.now(),
+    Pcode: pcode,
     amo: field(record, 'AMO') === 'YES',
   });
-  day.orders.push(order);
-  report(order, 'open', state, STATUS_DELAYS_MS.open);
-  if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
 

@@ -1,10 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { RoutePlaceholderModule } from '../shared/route-placeholder.module';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { OrderWindowOnetouchPage } from './order-window-onetouch.page';
 
+/** The routed order window. */
 @NgModule({
-  imports: [RoutePlaceholderModule, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
   declarations: [OrderWindowOnetouchPage],
 })
 export class OrderWindowOnetouchPageModule {}

@@ -4,10 +4,8 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OrderWindowClassicPageModule } from '../order-window-classic/order-window-classic.module';
-import { OrderWindowOnetouchPageModule } from '../order-window-onetouch/order-window-onetouch.module';
 
 const SCREENS: Array<[string, Type<unknown>, string]> = [
-  ['order-window-onetouch', OrderWindowOnetouchPageModule, 'app-order-window-onetouch'],
   ['order-window-classic', OrderWindowClassicPageModule, 'app-order-window-classic'],
 ];
 

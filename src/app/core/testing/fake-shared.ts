@@ -92,6 +92,7 @@ export class FakeShared {
   readonly clearSession = vi.fn(() => undefined);
   readonly middlewareError = vi.fn();
   readonly countVisit = vi.fn();
+  countVisitIfStored = vi.fn((_page: string) => undefined);
   readonly setVisitUser = vi.fn();
   readonly loadScripList = vi.fn();
   readonly createWebSocketConnection = vi.fn();

@@ -10,6 +10,8 @@ export const Messages = {
   networkRetry: 'Network error, Kindly try again after sometime',
   wentOffline: 'You are offline, Connect to network',
   unauthorized: 'Unauthorized',
+  /** An order request that got no reply (offline, failed in transport, not sendable). */
+  serverDown: 'Server is currently down Please Try again after sometime',
 } as const;
 
 export const ToastColor = {

@@ -1,7 +1,8 @@
 import { FormValue, OrderWindowState, ScripToken } from './order-window-state';
 import { textOf } from './record-fields';
 import { numericText, readsAsZero, trailingTicks } from './order-numbers';
-import { brokerClientOf, naicCodeOf } from './presentation-profile';
+import { PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
+import { brokerClientOf, naicCodeOf, profileOf } from './presentation-profile';
 
 /**
  * The three order requests built from the form at submit. Field order is the order the back end reads them
@@ -17,30 +18,8 @@ export interface OrderAccount {
   clientId: string;
 }
 
-export interface PlaceOrderRequest {
-  s_prdt_ali: string;
-  uid: string;
-  actid: string;
-  Tsym: string;
-  exch: string;
-  Ttranstype: string;
-  Ret: string;
-  prctyp: string;
-  qty: string;
-  discqty: string;
-  MktPro: string;
-  Price: string;
-  TrigPrice: string;
-  Pcode: string;
-  DateDays: string;
-  AMO: string;
-  MinQty: string;
-  PosSquareFlg: string;
-  naicCode: string;
-  orderSource: string;
-  userTag: string;
-  BrokerClient: string;
-}
+/** The `PlaceOrder` request: the one record every screen that places a regular order builds. */
+export type PlaceOrderRequest = PlaceOrderRecord;
 
 export interface BracketOrderRequest {
   s_prdt_ali: string;
@@ -119,35 +98,32 @@ function disclosed(state: OrderWindowState): string {
 export function placeOrderRequest(state: OrderWindowState, account: OrderAccount): PlaceOrderRequest {
   const form = state.orderGen;
   const cover = form.complexty === 'CO';
-  return {
-    s_prdt_ali: account.s_prdt_ali,
-    uid: account.accountId,
-    actid: account.accountId,
-    Tsym: state.symName,
-    exch: state.exch,
-    Ttranstype: side(state),
-    Ret: cover ? 'DAY' : text(form.complextyType),
-    prctyp: text(form.orderTypeSelect),
-    qty: text(form.quantity),
-    discqty: disclosed(state),
-    MktPro: 'NA',
-    Price: orEmpty(form.priceVal, '0'),
-    TrigPrice: orEmpty(form.trigPriceVal, '0'),
-    Pcode: cover ? 'CO' : text(form.position),
-    DateDays: 'NA',
-    AMO: form.complexty === 'AMO' ? 'YES' : 'NO',
-    MinQty: '0',
-    PosSquareFlg: 'N',
-    naicCode: naicCodeOf(state.presentation, 'regular', state.exch),
-    orderSource: 'MOB',
-    userTag: 'MOB',
-    BrokerClient: brokerClientOf(state.presentation, state.exch),
-  };
+  return placeOrderRecord(
+    profileOf(state.presentation).builder,
+    { s_prdt_ali: account.s_prdt_ali, uid: account.accountId, actid: account.accountId },
+    {
+      Tsym: state.symName,
+      exch: state.exch,
+      Ttranstype: side(state),
+      Ret: cover ? 'DAY' : text(form.complextyType),
+      prctyp: text(form.orderTypeSelect),
+      qty: text(form.quantity),
+      discqty: disclosed(state),
+      MktPro: 'NA',
+      Price: orEmpty(form.priceVal, '0'),
+      TrigPrice: orEmpty(form.trigPriceVal, '0'),
+      Pcode: cover ? 'CO' : text(form.position),
+      DateDays: 'NA',
+      AMO: form.complexty === 'AMO' ? 'YES' : 'NO',
+      MinQty: '0',
+      PosSquareFlg: 'N',
+    },
+  );
 }
 
 export function bracketOrderRequest(state: OrderWindowState, account: OrderAccount): BracketOrderRequest {
   const form = state.orderGen;
-    return {
+  return {
     s_prdt_ali: account.s_prdt_ali,
     uid: account.accountId,
     actid: account.accountId,
