@@ -114,3 +114,20 @@ describe('order history', () => {
     expect((await oms('OrderHistory', { uid: 'KX1001', NOrdNo: '1', s_prdt_ali: 'x' }))[0].Emsg).toBe('Invalid User Id');
   });
 });
+
+describe('a repeated order', () => {
+  const repeat = (session: TestSession, uid: string) =>
+    oms('PlaceOrder', {
+      s_prdt_ali: 'MIS:MIS', uid, actid: uid, Tsym: 'TCS', exch: 'NSE', Ttranstype: 'S', Ret: 'DAY', prctyp: 'MKT', qty: '5', discqty: '0',
+      MktPro: 'NA', Price: '0', TrigPrice: '0', Pcode: 'MIS', DateDays: 'NA', AMO: 'NO', MinQty: '0', PosSquareFlg: 'N', naicCode: '100',
+      orderSource: 'MOB', userTag: 'MOB', BrokerClient: 'PLM0100',
+    }, session);
+
+  it("names its scrip by the symbol of the client's order, taken by exchange and token", async () => {
+    const reply = await repeat(kabir, 'KX1006');
+    expect(reply).toMatchObject({ stat: 'Ok', nestOrderNumber: expect.stringMatching(/^\d+$/) });
+    expect((await book()).find((r) => r.Nstordno === reply.nestOrderNumber)).toMatchObject({ Trsym: 'TCS-EQ', Sym: 'TCS', Exchange: 'NSE' });
+    const asha = await signInFor(sandbox, 'KX1001');
+    expect(await repeat(asha, 'KX1001')).toEqual({ stat: 'Not_Ok', Emsg: 'Invalid Trading Symbol' });
+  });
+});

@@ -87,7 +87,7 @@ export function changeStatus(state: SandboxState, order: SandboxOrder, status: s
   return opts.push === false ? 0 : state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
 }
 
-/** Adds an order to a client's day as it stands, with no report on the stream (a test hook). */
+/** Adds an order to a client's day as it stands, with no report on the stream (also the test hook's). */
 export function addDayOrder(state: SandboxState, clientId: string, scrip: Scrip, ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'at'>): SandboxOrder {
   const day = dayOf(state);
   const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId, at: state.now() });
@@ -136,9 +136,7 @@ export function addOrder(
   scrip: Scrip,
   ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'Status' | 'at'>,
 ): SandboxOrder {
-  const day = dayOf(state);
-  const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId: session.clientId, Status: 'open pending', at: state.now() });
-  day.orders.push(order);
+  const order = addDayOrder(state, session.clientId, scrip, { ...ask, Status: 'open pending' });
   report(order, 'open', state, STATUS_DELAYS_MS.open);
   if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return order;
@@ -149,11 +147,24 @@ export function reportNow(state: SandboxState, order: SandboxOrder): void {
   changeStatus(state, order, order.Status);
 }
 
+/**
+ * The scrip a new order names: by its trading symbol on the exchange or, for a repeat of one of the client's
+ * orders (the order window sends that order's symbol name `Sym`), by the exchange and token of the client's
+ * latest order of that symbol.
+ */
+function orderedScrip(state: SandboxState, clientId: string, exchange: string, tsym: string): Scrip | undefined {
+  const named = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === tsym);
+  if (named) return named;
+  const repeated = dayOf(state)
+    .orders.filter((o) => o.clientId === clientId && o.Exchange === exchange && o.Sym === tsym)
+    .at(-1);
+  return repeated ? state.scrips.byToken(exchange, repeated.token) : undefined;
+}
+
 /** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, AMO, ...}. */
 registerOms('PlaceOrder', ({ record, session, state }) => {
   if (!isOrderUser(record, session)) return notOk('Invalid User Id');
-  const exchange = field(record, 'exch');
-  const scrip = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === field(record, 'Tsym'));
+  const scrip = orderedScrip(state, session.clientId, field(record, 'exch'), field(record, 'Tsym'));
   if (!scrip) return notOk('Invalid Trading Symbol');
   const side = field(record, 'Ttranstype');
   if (side !== 'B' && side !== 'S') return notOk('Invalid Transaction Type');
