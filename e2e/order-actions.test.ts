@@ -45,6 +45,23 @@ async function addOrder(sandbox: SandboxHandle, order: Record<string, string>): 
   return orderNo;
 }
 
+/** Stores the preference "no confirmation" at the middleware, as the settings screen would. */
+async function confirmationOff(page: Page, sandbox: SandboxHandle): Promise<void> {
+  const session = await sandbox.hook<{ loginDet: { loginid: string; sessionID: string } }>('session', { clientId: CLIENT });
+  const res = await page.request.post(`${sandbox.url}/rest/TavrelService/v2/settings/insertOrderWinConfirm`, {
+    headers: { Authorization: `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}` },
+    data: { confirm: 0 },
+  });
+  expect(res.ok()).toBeTruthy();
+}
+
+/** A price on the 0.05 tick halfway between the circuit limits the order window shows. */
+async function priceWithinLimits(page: Page): Promise<string> {
+  await expect(page.getByTestId('ow-limits')).toHaveText(/^\d+\.\d{2} - \d+\.\d{2}$/);
+  const [low, high] = (await page.getByTestId('ow-limits').textContent())!.split(' - ').map(Number);
+  return (Math.round(((low + high) / 2) * 20) / 20).toFixed(2);
+}
+
 async function confirmExit(page: Page, orderNo: string): Promise<void> {
   await actionsOf(page, orderNo).getByTestId('ob-exit').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -190,19 +207,33 @@ test.describe('order actions', () => {
     });
   });
 
-  test('Modify opens the order window filled from the row', async ({ page, sandbox }) => {
+  test('Modify opens the order window filled from the row, and the modification reaches the back end', async ({ page, sandbox }) => {
+    await confirmationOff(page, sandbox);
+    const orderNo = await addOrder(sandbox, { tradingSymbol: 'INFY-EQ', Pcode: 'MIS', Status: 'open', Qty: '3', Prc: '1500.00' });
     await openOrderBook(page, sandbox);
-    const orderNo = await orderWithBadge(page, 'TRIG. PENDING');
     await rowOf(page, orderNo).click();
     await actionsOf(page, orderNo).getByTestId('ob-modify').click();
     await expect(page).toHaveURL(/\/order-window-onetouch\?/);
     const query = new URL(page.url()).searchParams;
     expect(query.get('b/s')).toBe('modify');
     expect(query.get('page')).toBe('orderModify');
-    expect(JSON.parse(query.get('data')!)).toMatchObject({ Nstordno: orderNo, Status: 'trigger pending', Prctype: 'SL' });
+    expect(JSON.parse(query.get('data')!)).toMatchObject({ Nstordno: orderNo, Trsym: 'INFY-EQ', Unfilledsize: '3' });
+
+    await expect(page.getByTestId('ow-submit')).toHaveText('MODIFY');
+    await expect(page.getByTestId('ow-qty')).toHaveValue('3');
+    await page.getByTestId('ow-price').fill(await priceWithinLimits(page));
+    await page.getByTestId('ow-price').blur();
+    await page.getByTestId('ow-qty-plus').click();
+    await page.getByTestId('ow-submit').click();
+    await expect(page).toHaveURL(/\/orderbk$/);
+    await expect(page.getByTestId('native-toast')).toHaveText('Order modified successfully');
+    const [modified] = await requests(sandbox, 'ModifyOrder');
+    expect(modified.record).toMatchObject({ uid: CLIENT, Nstordno: orderNo, Tsym: 'INFY-EQ', Exchangeseg: 'NSE', Qty: '4' });
+    await expect(rowOf(page, orderNo).getByTestId('ob-qty')).toHaveText('Qty.0/4');
   });
 
-  test('Repeat shows only on the rejected order stored as the last accepted one, and opens the window as a repeat', async ({ page, sandbox }) => {
+  test('Repeat shows only on the rejected order stored as the last accepted one, and places it again', async ({ page, sandbox }) => {
+    await confirmationOff(page, sandbox);
     await openOrderBook(page, sandbox);
     await page.getByTestId('ob-tab-all').click();
     const rejected = await orderWithBadge(page, 'REJECTED');
@@ -230,6 +261,17 @@ test.describe('order actions', () => {
     expect(query.get('b/s')).toBe('Sell');
     expect(query.get('page')).toBe('repeat');
     expect(JSON.parse(query.get('data')!)).toMatchObject({ Nstordno: rejected, Sym: 'TCS', Trsym: 'TCS-EQ' });
+
+    await expect(page.getByTestId('ow-submit')).toHaveText('SELL');
+    await expect(page.getByTestId('ow-qty')).toHaveValue('5');
+    await page.getByTestId('ow-price').fill(await priceWithinLimits(page));
+    await page.getByTestId('ow-price').blur();
+    await page.getByTestId('ow-submit').click();
+    await expect(page.getByTestId('native-toast')).toHaveText('Order placed');
+    const [placed] = await requests(sandbox, 'PlaceOrder');
+    expect(placed.record).toMatchObject({ Tsym: 'TCS', exch: 'NSE', Ttranstype: 'S', qty: '5', Pcode: 'MIS' });
+    await page.getByTestId('ob-tab-all').click();
+    await expect(page.getByTestId('ob-row').first().getByTestId('ob-name')).toHaveText('TCS-EQ');
   });
 
   test('Info opens the history with its states; the mark, OK and the backdrop close it; a trade shows its own', async ({ page, sandbox }) => {
