@@ -124,6 +124,24 @@ test.describe('sign-in', () => {
     await expect(screen(page).getByTestId('step-title')).toHaveText('Create M-Pin');
   });
 
+  test('the second answer tapped before the first takes the focus keeps it: the typing lands where tapped', async ({ page }) => {
+    await lookUp(page, 'KX1003');
+    await typeInto(page, 'password', 'Reset@2024');
+    // The page's clock held, so the delayed first focus comes only once the second answer is in hand.
+    await page.clock.install();
+    await submit(page);
+    await page.clock.runFor(100);
+    const second = screen(page).getByTestId('answer-2').locator('input:not(.cloned-input)');
+    await expect(screen(page).getByTestId('answer-2')).toHaveClass(/\bhydrated\b/);
+    await second.click();
+    await page.clock.runFor(2_000);
+    await page.keyboard.type('maruti');
+    await page.clock.runFor(100);
+    await expect(second).toBeFocused();
+    await expect(second).toHaveValue('maruti');
+    await expect(screen(page).getByTestId('answer-1').locator('input:not(.cloned-input)')).toHaveValue('');
+  });
+
   test('a blocked client is told so and sent to the unblock screen', async ({ page }) => {
     await passwordSignIn(page, 'KX1004', 'Blocked@2024');
     await expect(toast(page)).toHaveText('User Blocked Contact System Administrator');

@@ -14,6 +14,7 @@ import {
   changePasswordBody,
   decideChangeReply,
 } from './changepassword-rules';
+import { firstFocus } from '../shared/first-focus';
 
 export const FOCUS_DELAY_MS = 500;
 
@@ -51,7 +52,7 @@ export class ChangepasswordPage implements OnDestroy {
     this.commonServ.events.publish('hideHeader', { isHidden: true });
     this.commonServ.events.publish('hideFooter', { isHidden: true });
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.oldPassInput()?.setFocus().catch(() => undefined), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void firstFocus(this.oldPassInput()), FOCUS_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -23,6 +23,7 @@ import {
   withMark,
 } from './search-rules';
 import { currentLogin, currentDefaults } from '../core/session/current-session';
+import { firstFocus } from '../shared/first-focus';
 
 export const SEARCH_PATH = 'exchange/getScripForSearch';
 
@@ -85,7 +86,7 @@ export class MwsearchPage implements ViewDidEnter {
     const length = Number(params.get('mwLength'));
     this.mwLength.set(Number.isInteger(length) && length >= 0 ? length : 0);
     this.mwList = readSortItems(this.commonServ.store.get(StorageKey.sortItems));
-    setTimeout(() => void this.searchbar()?.setFocus(), 300);
+    setTimeout(() => void firstFocus(this.searchbar()), 300);
   }
 
   /** A keystroke in the search field (or "" to search again with the text last typed). */

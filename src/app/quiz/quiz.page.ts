@@ -10,6 +10,7 @@ import { answersValid } from '../sigin/signin-checks';
 import { SigninPaths, answersBody } from '../sigin/signin-requests';
 import { SigninTexts } from '../sigin/signin-texts';
 import { decideQuizReply, quizStartOf } from './quiz-flow';
+import { firstFocus } from '../shared/first-focus';
 
 export const FOCUS_DELAY_MS = 500;
 
@@ -53,7 +54,7 @@ export class QuizPage implements OnDestroy {
   ionViewDidEnter(): void {
     this.read(this.route.snapshot.queryParamMap.get('endata'));
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.answerInput()?.setFocus().catch(() => undefined), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void firstFocus(this.answerInput()), FOCUS_DELAY_MS);
   }
 
   ionViewWillLeave(): void {

@@ -8,6 +8,7 @@ import { outsideAddresses } from '../core/settings';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
+import { firstFocus } from '../shared/first-focus';
 import { eventValue } from './form-field';
 import { upperId } from './signin-checks';
 import {
@@ -419,7 +420,7 @@ export class SiginPage implements OnDestroy {
   private focusLater(target: FocusTarget): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.inputs[target]()?.setFocus().catch(() => undefined);
+      void firstFocus(this.inputs[target]());
     }, FOCUS_DELAY_MS);
     this.timers.add(timer);
   }

@@ -15,6 +15,7 @@ import {
   panLine,
   unblockBody,
 } from './unblockuser-rules';
+import { firstFocus } from '../shared/first-focus';
 
 export const FOCUS_DELAY_MS = 300;
 
@@ -50,7 +51,7 @@ export class UnblockuserPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.uidInput()?.setFocus().catch(() => undefined), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => void firstFocus(this.uidInput()), FOCUS_DELAY_MS);
   }
 
   ngOnDestroy(): void {
