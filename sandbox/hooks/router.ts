@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, send } from '../http/reply';
-import { changeStatus, findOrder } from '../oms/handlers/orders';
+import { addDayOrder, changeStatus, findOrder } from '../oms/handlers/orders';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
@@ -34,6 +34,8 @@ class HookError extends Error {
  *   GET  ws/flood                   {running, sent, last: {token: last price}} of the latest flood
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
  *   POST orders/status {orderNo, status}  sets an order's status and pushes its "osf" element to its client
+ *   POST orders/add {clientId, exchange, tradingSymbol, Pcode, Status, Trantype?, Prctype?, Qty?, Prc?, Trgprc?}
+ *                                   adds an order to the client's day as it stands; answers {orderNo}
  */
 const HOOKS: Record<string, Hook> = {
   'GET log': (_body, state, query) =>
@@ -106,6 +108,22 @@ const HOOKS: Record<string, Hook> = {
     const order = findOrder(state, body.orderNo);
     if (!order) throw new HookError(404, `no order "${body.orderNo}"`);
     return { sent: changeStatus(state, order, body.status) };
+  },
+  'POST orders/add': (body, state) => {
+    const text = (name: string, fallback = '') => (typeof body[name] === 'string' ? (body[name] as string) : fallback);
+    const scrip = state.scrips.all.find((s) => s.exchange === text('exchange') && s.tradingSymbol === text('tradingSymbol'));
+    if (!scrip) throw new HookError(404, `no scrip "${text('tradingSymbol')}" on "${text('exchange')}"`);
+    if (!text('clientId') || !text('Pcode') || !text('Status')) throw new HookError(400, 'give "clientId", "Pcode" and "Status" (texts)');
+    const order = addDayOrder(state, text('clientId'), scrip, {
+      Trantype: text('Trantype', 'B'),
+      Prctype: text('Prctype', 'L'),
+      Qty: text('Qty', String(scrip.lotSize)),
+      Prc: text('Prc', '0.00'),
+      Trgprc: text('Trgprc'),
+      Pcode: text('Pcode'),
+      Status: text('Status'),
+    });
+    return { orderNo: order.Nstordno };
   },
 };
 

@@ -22,3 +22,8 @@ export function field(record: Record<string, unknown>, name: string): string {
 export function isSessionUser(record: Record<string, unknown>, name: string, clientId: string): boolean {
   return field(record, name) === clientId;
 }
+
+/** Rows of an array reply: `stat` "Ok" on each, `Emsg` "" on the first. */
+export function listReply(rows: Record<string, string>[]): Record<string, string>[] {
+  return rows.map((row, i) => (i === 0 ? { stat: 'Ok', Emsg: '', ...row } : { stat: 'Ok', ...row }));
+}

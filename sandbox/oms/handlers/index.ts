@@ -15,3 +15,4 @@ import './order-changes';
 import './positions';
 import './password';
 import './account';
+import './order-actions';

@@ -7,8 +7,9 @@ import type { SandboxState } from '../../state';
 import type { TickElement } from '../../ws/frames';
 import { productRefusal, priceRefusal } from '../order-checks';
 import { fillOf, orderOf, tradeRow, type OrderAsk, type SandboxFill, type SandboxOrder } from '../order-rows';
+import { noteStatus, statesOf } from '../order-states';
 import { registerOms } from '../registry';
-import { field, isSessionUser, notOk } from '../replies';
+import { field, isSessionUser, listReply, notOk } from '../replies';
 
 /**
  * Orders: `PlaceOrder` takes an order and reports its life on the client's tick stream as order-status
@@ -73,13 +74,25 @@ function statusElement(order: SandboxOrder, state: SandboxState): TickElement {
 }
 
 /** Sets an order's status (a full fill at the live price when "complete") and pushes its status element. */
-export function changeStatus(state: SandboxState, order: SandboxOrder, status: string): number {
+export function changeStatus(state: SandboxState, order: SandboxOrder, status: string, opts: { push?: boolean } = {}): number {
   const day = dayOf(state);
-  order.Status = status;
+  statesOf(state, order); // the states up to now, before the order changes
+  let fillPrice: string | undefined;
   if (status === 'complete' && order.Fillshares !== order.Qty) {
-    day.fills.push(fillOf(order, livePrice(order, state), state.now(), day.fills.length + 1));
+    fillPrice = livePrice(order, state);
+    day.fills.push(fillOf(order, fillPrice, state.now(), day.fills.length + 1));
   }
-  return state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+  noteStatus(state, order, status, fillPrice);
+  order.Status = status;
+  return opts.push === false ? 0 : state.hub.pushToClient(order.clientId, [statusElement(order, state)]);
+}
+
+/** Adds an order to a client's day as it stands, with no report on the stream (also the test hook's). */
+export function addDayOrder(state: SandboxState, clientId: string, scrip: Scrip, ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'at'>): SandboxOrder {
+  const day = dayOf(state);
+  const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId, at: state.now() });
+  day.orders.push(order);
+  return order;
 }
 
 /** The order of a number, for the test hook. */
@@ -123,9 +136,7 @@ export function addOrder(
   scrip: Scrip,
   ask: Omit<OrderAsk, 'Nstordno' | 'clientId' | 'Status' | 'at'>,
 ): SandboxOrder {
-  const day = dayOf(state);
-  const order = orderOf(scrip, { ...ask, Nstordno: nextOrderNo(day), clientId: session.clientId, Status: 'open pending', at: state.now() });
-  day.orders.push(order);
+  const order = addDayOrder(state, session.clientId, scrip, { ...ask, Status: 'open pending' });
   report(order, 'open', state, STATUS_DELAYS_MS.open);
   if (order.Prctype === 'MKT' && state.flags['marketOrdersStayOpen'] !== true) report(order, 'complete', state, STATUS_DELAYS_MS.complete);
   return order;
@@ -136,11 +147,24 @@ export function reportNow(state: SandboxState, order: SandboxOrder): void {
   changeStatus(state, order, order.Status);
 }
 
+/**
+ * The scrip a new order names: by its trading symbol on the exchange or, for a repeat of one of the client's
+ * orders (the order window sends that order's symbol name `Sym`), by the exchange and token of the client's
+ * latest order of that symbol.
+ */
+function orderedScrip(state: SandboxState, clientId: string, exchange: string, tsym: string): Scrip | undefined {
+  const named = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === tsym);
+  if (named) return named;
+  const repeated = dayOf(state)
+    .orders.filter((o) => o.clientId === clientId && o.Exchange === exchange && o.Sym === tsym)
+    .at(-1);
+  return repeated ? state.scrips.byToken(exchange, repeated.token) : undefined;
+}
+
 /** PlaceOrder {s_prdt_ali, uid, actid, Tsym, exch, Ttranstype, ..., qty, Price, TrigPrice, Pcode, AMO, ...}. */
 registerOms('PlaceOrder', ({ record, session, state }) => {
   if (!isOrderUser(record, session)) return notOk('Invalid User Id');
-  const exchange = field(record, 'exch');
-  const scrip = state.scrips.all.find((s) => s.exchange === exchange && s.tradingSymbol === field(record, 'Tsym'));
+  const scrip = orderedScrip(state, session.clientId, field(record, 'exch'), field(record, 'Tsym'));
   if (!scrip) return notOk('Invalid Trading Symbol');
   const side = field(record, 'Ttranstype');
   if (side !== 'B' && side !== 'S') return notOk('Invalid Transaction Type');
@@ -166,11 +190,6 @@ registerOms('PlaceOrder', ({ record, session, state }) => {
   });
   return { stat: 'Ok', Emsg: '', nestOrderNumber: order.Nstordno };
 });
-
-/** Rows of an array reply: `stat` "Ok" on each, `Emsg` "" on the first. */
-function listReply(rows: Record<string, string>[]): Record<string, string>[] {
-  return rows.map((row, i) => (i === 0 ? { stat: 'Ok', Emsg: '', ...row } : { stat: 'Ok', ...row }));
-}
 
 /** OrderBook {uid, s_prdt_ali}: the client's orders, newest first; an array reply. */
 registerOms(

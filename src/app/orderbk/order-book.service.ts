@@ -6,6 +6,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickRequest, isConnectAck } from '../core/transport/tick-types';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
+import { SELECTION_OFF } from '../shared/multi-select';
 import { TickWriter } from '../shared/tick-writer';
 import { judgeOrderBook, judgeTradeBook, storedBook } from './rules/book-replies';
 import { applyStatusElements, statusNotice } from './rules/live-status';
@@ -13,8 +14,6 @@ import { BookTab, tabOf, visitPageOf } from './rules/tabs';
 
 /** Waits of the order book: the background load after entry, the load after a pull is released. */
 export const BookTiming = { backgroundLoadMs: 200, pullLoadMs: 500 } as const;
-
-export const SELECT_MULTIPLE = 'Slct. Multiple';
 
 /** What the order book needs of the shell: the tab highlight and the header's index tiles. */
 export type BookShell = IndexTileFields & { activeTabs(): void };
@@ -50,8 +49,8 @@ export class OrderBookService {
   readonly noDataOpen = signal(false);
   readonly noDataComp = signal(false);
   /** Multi-select mode and its footer button's text. */
-  readonly suqareEnable = signal(false);
-  readonly sqBtnText = signal(SELECT_MULTIPLE);
+  readonly suqareEnable = signal<boolean>(SELECTION_OFF.on);
+  readonly sqBtnText = signal<string>(SELECTION_OFF.label);
   rejectedOrder: unknown = null;
   /** The order-status channel of the last successful order-book load; absent before. */
   chnl: string | undefined;
@@ -76,8 +75,8 @@ export class OrderBookService {
     }
     this.login = login;
     this.defaults = defaults;
-    this.suqareEnable.set(false);
-    this.sqBtnText.set(SELECT_MULTIPLE);
+    this.suqareEnable.set(SELECTION_OFF.on);
+    this.sqBtnText.set(SELECTION_OFF.label);
     const tab = this.statusOrder();
     if (tab === 'complete') {
       if (trades) {
@@ -119,11 +118,13 @@ export class OrderBookService {
     this.commonServ.countVisit(visitPageOf(tab));
   }
 
-  private get requestKeys() {
+  /** The envelope's key and session of the session read at entry. */
+  get requestKeys() {
     return { key: this.login?.sUserToken ?? '', sessionId: this.login?.tomcatCount ?? '', keySize: this.commonServ.keySize };
   }
 
-  private get bookRecord() {
+  /** `uid` and `s_prdt_ali`: the book requests' record, and the account part of the actions' requests. */
+  get bookRecord() {
     return { uid: String(this.login?.loginid ?? ''), s_prdt_ali: String(this.defaults?.s_prdt_ali ?? '') };
   }
 
@@ -186,7 +187,7 @@ export class OrderBookService {
   }
 
   /** Row objects changed in place: both lists render again (they share the objects). */
-  private refreshRows(): void {
+  refreshRows(): void {
     this.dataOrderBook.update((rows) => [...rows]);
     this.orderBookOpen.update((rows) => [...rows]);
   }

@@ -5,6 +5,7 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { ExchangeTable } from '../shared/exchange-table';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
 import { TouchPoint, swipeOf } from '../shared/swipe';
+import { OrderActionsService } from './order-actions.service';
 import { BookShell, OrderBookService } from './order-book.service';
 import { Badge, TRADE_BADGE, badgeOf, sideOf } from './rules/order-statuses';
 import { BookTab, emptyTitleOf, swipeTab } from './rules/tabs';
@@ -24,6 +25,7 @@ const SL_TYPES = ['SL', 'SL-M'];
 export class OrderbkPage implements ViewDidEnter, OnDestroy {
   readonly commonServ = inject(SharedataService);
   readonly book = inject(OrderBookService);
+  private readonly actions = inject(OrderActionsService);
   private readonly shell: BookShell = inject(SHELL_PORT);
   private touchStart: TouchPoint | null = null;
   private readonly offOnline = this.commonServ.events.subscribe('online', (offline) => {
@@ -57,8 +59,24 @@ export class OrderbkPage implements ViewDidEnter, OnDestroy {
     this.book.doRefresh(() => void refresher?.complete?.());
   }
 
+  /** A tap on an Open row; in multi-select mode it also chooses the row. */
   open(row: OrderBookRow): void {
+    if (this.book.suqareEnable()) this.actions.selectCancelAll(row);
     this.book.toggleRow('open', row);
+  }
+
+  /** The checkbox of an Open row in multi-select mode: the choice only. */
+  choose(row: OrderBookRow): void {
+    this.actions.selectCancelAll(row);
+  }
+
+  enableSuqreoffAll(): void {
+    this.actions.enableSuqreoffAll();
+  }
+
+  /** A tap on a trade: the history of its order. */
+  tradeHistory(trade: TradeBookRow): void {
+    this.actions.getorderHistory(trade);
   }
 
   all(row: OrderBookRow): void {

@@ -48,6 +48,10 @@ export class FakeShared {
   readonly securityInfo = 'SecurityInfo';
   readonly orderBook = 'OrderBook';
   readonly tradeBook = 'TradeBook';
+  readonly cancelOrder = 'CancelOrder';
+  readonly exitBO = 'user/bo/exitorder';
+  readonly exitCO = 'ExecuteExitOrder';
+  readonly orderHistory = 'OrderHistory';
   readonly mwquickTrade = 'settings/getQTToggle';
   readonly togglequickTrade = 'settings/enableQTToggle';
   readonly setquickTrade = 'settings/insertQTSettings';
@@ -74,6 +78,15 @@ export class FakeShared {
   ngxLoading = false;
   isNewMpin = true;
   scripArray = null;
+
+  /** Alerts created, with their buttons; a test taps one by calling its `handler`. */
+  readonly alerts: Array<{ header?: string; message?: string; buttons: Array<{ text: string; role?: string; handler?: () => unknown }> }> = [];
+  readonly alert = {
+    create: vi.fn(async (o: FakeShared['alerts'][number]) => {
+      this.alerts.push(o);
+      return { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    }),
+  };
 
   readonly nativeToaster = vi.fn((_text: string, _color: string) => undefined);
   readonly clearSession = vi.fn(() => undefined);
