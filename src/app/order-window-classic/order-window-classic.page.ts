@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { ExchangeTable } from '../shared/exchange-table';
 import { FormValue, OrderWindowState } from '../order-window-onetouch/core/order-window-state';
-import { ScreenPresentation, leaveWindow } from '../order-window-onetouch/order-window-screen';
+import { ScreenPresentation } from '../order-window-onetouch/order-window-screen';
+import { pageExits } from '../order-window-onetouch/window-exits';
 import { ClassicScreen } from './classic-screen';
 
 const CLASSIC_PAGE: ScreenPresentation = {
@@ -24,9 +25,9 @@ const CLASSIC_PAGE: ScreenPresentation = {
   styleUrl: './order-window-classic.page.scss',
 })
 export class OrderWindowClassicPage extends ClassicScreen {
-  private readonly shell = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   protected readonly presentation = CLASSIC_PAGE;
+  protected readonly exits = pageExits(this.commonServ, inject(SHELL_PORT));
 
   constructor() {
     super();
@@ -44,13 +45,5 @@ export class OrderWindowClassicPage extends ClassicScreen {
   /** The classic page shows its own price while no live one is handed over. */
   protected override headerFallback(state: OrderWindowState): FormValue | null {
     return ExchangeTable.priceText(state.exch, state.priceValue) ?? state.priceValue;
-  }
-
-  protected leaveAfterHandOver(): void {
-    leaveWindow(this.commonServ, this.shell.previousPage);
-  }
-
-  protected close(): void {
-    leaveWindow(this.commonServ, this.shell.previousPage);
   }
 }

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { OnetouchScreen } from './onetouch-screen';
-import { ScreenPresentation, leaveWindow } from './order-window-screen';
+import { ScreenPresentation } from './order-window-screen';
+import { pageExits } from './window-exits';
 
 const ONETOUCH_PAGE: ScreenPresentation = {
   visit: 'OrderWindow-OneTouch',
@@ -22,9 +23,9 @@ const ONETOUCH_PAGE: ScreenPresentation = {
   styleUrl: './order-window-onetouch.page.scss',
 })
 export class OrderWindowOnetouchPage extends OnetouchScreen {
-  private readonly shell = inject(SHELL_PORT);
   private readonly route = inject(ActivatedRoute);
   protected readonly presentation = ONETOUCH_PAGE;
+  protected readonly exits = pageExits(this.commonServ, inject(SHELL_PORT));
 
   constructor() {
     super();
@@ -38,13 +39,5 @@ export class OrderWindowOnetouchPage extends OnetouchScreen {
 
   ionViewDidEnter(): void {
     this.enter();
-  }
-
-  protected leaveAfterHandOver(): void {
-    leaveWindow(this.commonServ, this.shell.previousPage);
-  }
-
-  protected close(): void {
-    leaveWindow(this.commonServ, this.shell.previousPage);
   }
 }

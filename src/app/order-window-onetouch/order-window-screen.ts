@@ -24,6 +24,7 @@ import { OrderWindowHooks } from './core/window-hooks';
 import { sendOrder } from './order-transport';
 import { stepperOf } from './screen-choices';
 import { StepperGestures } from './stepper-gestures';
+import { WindowExits } from './window-exits';
 
 /** What sets the four presentations of the window apart (one-touch and classic, each as page and dialog). */
 export interface ScreenPresentation {
@@ -35,11 +36,6 @@ export interface ScreenPresentation {
   blueSides: readonly string[];
   /** A dialog stays open after the hand-over until its order's reply; a page goes back at once. */
   staysOpen: boolean;
-}
-
-/** The pages go back to the screen that opened them; `home` when one was opened by its address. */
-export function leaveWindow(commonServ: SharedataService, previousPage: string | undefined): void {
-  void commonServ.navCtrl.navigateBack(previousPage && !previousPage.startsWith('/order-window') ? previousPage : '/home');
 }
 
 /**
@@ -54,6 +50,8 @@ export abstract class OrderWindowScreen implements OnDestroy {
   private readonly confirmation = inject(OrderConfirmationOpener);
 
   protected abstract readonly presentation: ScreenPresentation;
+  /** Where the window goes after a hand-over, on "Cancel" and after its order's reply. */
+  protected abstract readonly exits: WindowExits;
 
   /** The window's state; `view` changes after every write so the screen is drawn again. */
   protected state: OrderWindowState | null = null;
@@ -88,18 +86,11 @@ export abstract class OrderWindowScreen implements OnDestroy {
     };
   });
 
-  /** Back to the screen that opened the window (the pages) or nothing (the dialogs) once an order is handed over. */
-  protected abstract leaveAfterHandOver(): void;
-  /** "Cancel" after `resetposition`, and a window that cannot open: the page goes back, the dialog closes. */
-  protected abstract close(): void;
-  /** A dialog closes itself with its dismissal data; a page has nothing to close. */
-  protected closeWith(_data: DismissalData): void {}
-
   /** After the reply to the window's order: the presentation's closing table, if it has one. */
   private answered(kind: 'place' | 'modify', replyCase: string, reply: unknown): void {
     const table = this.state ? profileOf(this.state.presentation).closing : null;
     if (!table) return;
-    this.closeWith(
+    this.exits.closeWith(
       kind === 'place'
         ? dismissalData(table, 'place', replyCase as PlaceReplyCase, reply)
         : dismissalData(table, 'modify', replyCase as ModifyReplyCase, reply),
@@ -137,7 +128,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
     this.state = opening.ok ? opening.state : null;
     if (!opening.ok) {
       this.commonServ.nativeToaster(opening.message, ToastColor.error);
-      this.close();
+      this.exits.close();
     }
     this.render();
   }
@@ -159,6 +150,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.exits.destroyed();
     this.destroyed = true;
     this.gestures.destroy();
     this.reset.destroy();
@@ -215,7 +207,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
   cancel(): void {
     if (this.state) this.reset.run(this.state);
     this.render();
-    this.close();
+    this.exits.close();
   }
 
   // ---- Hand-over ----------------------------------------------------------------------------------------
@@ -238,7 +230,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
     const ports: SubmissionPorts = {
       paths: { placeOrderlk: svc.placeOrderlk, placeOrderBO: svc.placeOrderBO, modifyOrder: svc.modifyOrder },
       orderConfirm: () => svc.orderConfirm,
-      leave: () => this.leaveAfterHandOver(),
+      leave: () => this.exits.afterHandOver(),
       storePreviousOrder: (choices) => svc.store.setJson(StorageKey.previousOrder, choices),
       storeAcceptedOrder: (record) => svc.store.setJson(StorageKey.rejectedOrder, record),
       confirm: (scrip, formValue, type) => this.confirmation.open({ data: { scrip, formValue }, type }),

@@ -8,8 +8,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { HIDDEN_AT_CREATION } from '../../order-window-onetouch/core/order-window-state';
 import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
 import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
+import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
+import { dialogExits } from '../../order-window-onetouch/window-exits';
 import { ClassicScreen } from '../../order-window-classic/classic-screen';
-import { DismissalData } from '../../order-window-onetouch/core/dialog-closing';
 import { injectDialogHandle } from '../dialog-handle';
 
 const CLASSIC_DIALOG: ScreenPresentation = {
@@ -27,13 +28,13 @@ const CLASSIC_DIALOG: ScreenPresentation = {
 @Component({
   selector: 'app-order-generator-old',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperButtonDirective],
   templateUrl: '../../order-window-classic/order-window-classic.page.html',
   styleUrl: '../../order-window-classic/order-window-classic.page.scss',
 })
 export class OrderGeneratorOldComponent extends ClassicScreen implements OnInit {
   protected readonly presentation = CLASSIC_DIALOG;
-  private readonly handle = injectDialogHandle();
+  protected readonly exits = dialogExits(injectDialogHandle());
 
   /** Dialog properties, assigned by the dialog controller by name before the dialog starts. */
   data: unknown = null;
@@ -50,22 +51,5 @@ export class OrderGeneratorOldComponent extends ClassicScreen implements OnInit 
   ionViewDidEnter(): void {
     if (this.state) this.getmktScript(this.state);
     this.enter();
-  }
-
-  override ngOnDestroy(): void {
-    this.handle.markClosed();
-    super.ngOnDestroy();
-  }
-
-  protected leaveAfterHandOver(): void {
-    // The dialog stays where it is until its order is answered.
-  }
-
-  protected close(): void {
-    this.handle.dismiss();
-  }
-
-  protected override closeWith(data: DismissalData): void {
-    this.handle.dismiss(data);
   }
 }

@@ -6,7 +6,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
 import { OnetouchScreen } from '../../order-window-onetouch/onetouch-screen';
 import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
-import { DismissalData } from '../../order-window-onetouch/core/dialog-closing';
+import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
+import { dialogExits } from '../../order-window-onetouch/window-exits';
 import { injectDialogHandle } from '../dialog-handle';
 
 const ONETOUCH_DIALOG: ScreenPresentation = {
@@ -24,13 +25,13 @@ const ONETOUCH_DIALOG: ScreenPresentation = {
 @Component({
   selector: 'app-order-window',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, StepperButtonDirective],
   templateUrl: '../../order-window-onetouch/order-window-onetouch.page.html',
   styleUrl: '../../order-window-onetouch/order-window-onetouch.page.scss',
 })
 export class OrderWindowComponent extends OnetouchScreen implements OnInit {
   protected readonly presentation = ONETOUCH_DIALOG;
-  private readonly handle = injectDialogHandle();
+  protected readonly exits = dialogExits(injectDialogHandle());
 
   /** Dialog properties, assigned by the dialog controller by name before the dialog starts. */
   data: unknown = null;
@@ -43,22 +44,5 @@ export class OrderWindowComponent extends OnetouchScreen implements OnInit {
 
   ionViewDidEnter(): void {
     this.enter();
-  }
-
-  override ngOnDestroy(): void {
-    this.handle.markClosed();
-    super.ngOnDestroy();
-  }
-
-  protected leaveAfterHandOver(): void {
-    // The dialog stays where it is until its order is answered.
-  }
-
-  protected close(): void {
-    this.handle.dismiss();
-  }
-
-  protected override closeWith(data: DismissalData): void {
-    this.handle.dismiss(data);
   }
 }

@@ -10,6 +10,7 @@ import { dialogNameLines } from '../../home/rules/contract-labels';
 import { headerPrice } from '../../order-window-onetouch/core/market-data';
 import { StepperButtons } from '../../order-window-onetouch/core/steppers';
 import { liveLtpOf } from '../../order-window-onetouch/core/submit-checks';
+import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
 import { StepperGestures } from '../../order-window-onetouch/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { placedOrderToast } from '../../shared/orders/place-order';
@@ -52,7 +53,7 @@ export const QUICK_CLOSE_MS = 300;
 @Component({
   selector: 'app-quick-buy-sell',
   standalone: true,
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, StepperButtonDirective],
   templateUrl: './quick-buy-sell.component.html',
   styleUrl: './quick-buy-sell.component.scss',
 })
