@@ -6,12 +6,12 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { StepperButtonDirective } from '../order-window-onetouch/stepper-button.directive';
+import { StepperFieldComponent } from '../order-window-onetouch/stepper-field.component';
 import { OrderWindowClassicPage } from './order-window-classic.page';
 
 /** The routed classic order window. */
 @NgModule({
-  imports: [CommonModule, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperButtonDirective, RouterModule.forChild([{ path: '', component: OrderWindowClassicPage }])],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperFieldComponent, RouterModule.forChild([{ path: '', component: OrderWindowClassicPage }])],
   declarations: [OrderWindowClassicPage],
 })
 export class OrderWindowClassicPageModule {}

@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { OrderWindowOnetouchPage } from './order-window-onetouch.page';
-import { StepperButtonDirective } from './stepper-button.directive';
+import { StepperFieldComponent } from './stepper-field.component';
 
 /** The routed order window. */
 @NgModule({
-  imports: [CommonModule, IonHeader, IonContent, IonFooter, StepperButtonDirective, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
+  imports: [CommonModule, IonHeader, IonContent, IonFooter, StepperFieldComponent, RouterModule.forChild([{ path: '', component: OrderWindowOnetouchPage }])],
   declarations: [OrderWindowOnetouchPage],
 })
 export class OrderWindowOnetouchPageModule {}

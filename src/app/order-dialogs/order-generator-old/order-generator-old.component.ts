@@ -8,7 +8,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { HIDDEN_AT_CREATION } from '../../order-window-onetouch/core/order-window-state';
 import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
 import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
-import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
+import { StepperFieldComponent } from '../../order-window-onetouch/stepper-field.component';
 import { dialogExits } from '../../order-window-onetouch/window-exits';
 import { ClassicScreen } from '../../order-window-classic/classic-screen';
 import { injectDialogHandle } from '../dialog-handle';
@@ -28,7 +28,7 @@ const CLASSIC_DIALOG: ScreenPresentation = {
 @Component({
   selector: 'app-order-generator-old',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperButtonDirective],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperFieldComponent],
   templateUrl: '../../order-window-classic/order-window-classic.page.html',
   styleUrl: '../../order-window-classic/order-window-classic.page.scss',
 })

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
 import { OnetouchScreen } from '../../order-window-onetouch/onetouch-screen';
 import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
-import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
+import { StepperFieldComponent } from '../../order-window-onetouch/stepper-field.component';
 import { dialogExits } from '../../order-window-onetouch/window-exits';
 import { injectDialogHandle } from '../dialog-handle';
 
@@ -25,7 +25,7 @@ const ONETOUCH_DIALOG: ScreenPresentation = {
 @Component({
   selector: 'app-order-window',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, StepperButtonDirective],
+  imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, StepperFieldComponent],
   templateUrl: '../../order-window-onetouch/order-window-onetouch.page.html',
   styleUrl: '../../order-window-onetouch/order-window-onetouch.page.scss',
 })
