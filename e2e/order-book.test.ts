@@ -21,10 +21,6 @@ function rowOf(page: Page, orderNo: string): Locator {
   return page.locator(`[data-testid="ob-row"][data-order="${orderNo}"]`);
 }
 
-async function orderNumbers(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')!));
-}
-
 /** Requests the sandbox received on a path, in order. */
 async function requests(sandbox: SandboxHandle, path: string) {
   return (await sandbox.log()).filter((e) => e.path === path);
