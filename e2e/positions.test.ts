@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { expect, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { openHome } from './support/home-pages';
 
 async function openPositions(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openHome(page, sandbox);
   await page.getByTestId('tab-positions').click();
   await expect(page.getByTestId('position-row').first()).toBeVisible({ timeout: 15_000 });
 }
