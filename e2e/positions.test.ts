@@ -46,8 +46,10 @@ test.describe('positions', () => {
     await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, e: 'nse_cm', ltp }] });
     await expect(reliance.getByTestId('position-ltp')).toHaveText(ltp);
     await expect(reliance.getByTestId('position-mtm')).toHaveText('123.40');
-    const totalAfter = amount(await page.getByTestId('positions-total').innerText());
-    expect(totalAfter).toBeCloseTo(totalBefore + 123.4 - before, 2);
+    // The footer is drawn in the frame job after the row cells: wait for it as a person would.
+    await expect
+      .poll(async () => amount(await page.getByTestId('positions-total').innerText()))
+      .toBeCloseTo(totalBefore + 123.4 - before, 2);
     await expect(page.getByTestId('positions-footer')).toHaveCSS('background-color', 'rgb(240, 255, 240)');
   });
 
