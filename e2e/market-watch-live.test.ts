@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { openMarketWatch } from './support/home-pages';
 
 const BLUE = 'rgb(30, 52, 101)';
 const RED = 'rgb(255, 0, 0)';
-
-async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  // The sign-in screen restores the stored session and opens the market watch.
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
-}
 
 /** The normal row whose first name line reads the text. */
 function rowNamed(page: Page, name: string | RegExp): Locator {

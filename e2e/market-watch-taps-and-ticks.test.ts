@@ -1,12 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
-
-async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test, type SandboxHandle } from './support/fixtures';
+import { openMarketWatch } from './support/home-pages';
 
 function rowNamed(page: Page, name: string): Locator {
   return page.getByTestId('mw-row').filter({ has: page.getByTestId('mw-name').getByText(name, { exact: true }) });

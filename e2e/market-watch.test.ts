@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
+import { expect, test, type SandboxHandle } from './support/fixtures';
+import { openMarketWatch } from './support/home-pages';
 
 /** The five seeded lists of the demo client, in the back end's order, with their row counts. */
 const LISTS = [
@@ -8,14 +9,6 @@ const LISTS = [
   ['Derivatives', 20],
   ['Commodity', 6],
 ] as const;
-
-async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  // The sign-in screen restores the stored session and opens the market watch.
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
-}
 
 async function marketWatchAsks(sandbox: SandboxHandle): Promise<string[]> {
   return (await sandbox.log()).filter((e) => e.path === 'MarketWatch').map((e) => String(e.record?.['MWname']));

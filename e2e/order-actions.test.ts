@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
+import { expect, test, type SandboxHandle } from './support/fixtures';
+import { confirmationOff, openHome } from './support/home-pages';
 
 const RED = 'rgb(255, 0, 0)';
 const BLUE = 'rgb(30, 52, 101)';
@@ -7,9 +8,7 @@ const CLIENT = 'KX1006';
 
 /** Signs the order-book client in, lets the market watch open, then takes the ORDERS tab. */
 async function openOrderBook(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox, CLIENT);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openHome(page, sandbox, CLIENT);
   await enterOrderBook(page);
 }
 
@@ -43,16 +42,6 @@ async function requests(sandbox: SandboxHandle, path: string) {
 async function addOrder(sandbox: SandboxHandle, order: Record<string, string>): Promise<string> {
   const { orderNo } = await sandbox.hook<{ orderNo: string }>('orders/add', { clientId: CLIENT, exchange: 'NSE', Trantype: 'B', Prctype: 'L', ...order });
   return orderNo;
-}
-
-/** Stores the preference "no confirmation" at the middleware, as the settings screen would. */
-async function confirmationOff(page: Page, sandbox: SandboxHandle): Promise<void> {
-  const session = await sandbox.hook<{ loginDet: { loginid: string; sessionID: string } }>('session', { clientId: CLIENT });
-  const res = await page.request.post(`${sandbox.url}/rest/TavrelService/v2/settings/insertOrderWinConfirm`, {
-    headers: { Authorization: `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}` },
-    data: { confirm: 0 },
-  });
-  expect(res.ok()).toBeTruthy();
 }
 
 /** A price on the 0.05 tick halfway between the circuit limits the order window shows. */
@@ -208,7 +197,7 @@ test.describe('order actions', () => {
   });
 
   test('Modify opens the order window filled from the row, and the modification reaches the back end', async ({ page, sandbox }) => {
-    await confirmationOff(page, sandbox);
+    await confirmationOff(page, sandbox, CLIENT);
     const orderNo = await addOrder(sandbox, { tradingSymbol: 'INFY-EQ', Pcode: 'MIS', Status: 'open', Qty: '3', Prc: '1500.00' });
     await openOrderBook(page, sandbox);
     await rowOf(page, orderNo).click();
@@ -233,7 +222,7 @@ test.describe('order actions', () => {
   });
 
   test('Repeat shows only on the rejected order stored as the last accepted one, and places it again', async ({ page, sandbox }) => {
-    await confirmationOff(page, sandbox);
+    await confirmationOff(page, sandbox, CLIENT);
     await openOrderBook(page, sandbox);
     await page.getByTestId('ob-tab-all').click();
     const rejected = await orderWithBadge(page, 'REJECTED');

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
+import { openHome } from './support/home-pages';
 
 const BLUE = 'rgb(30, 52, 101)';
 const RED = 'rgb(255, 0, 0)';
 
 /** Signs the order-book client in, lets the market watch open, then takes the ORDERS tab. */
 async function openOrderBook(page: Page, sandbox: SandboxHandle, clientId = 'KX1006'): Promise<void> {
-  await seedSession(page, sandbox, clientId);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openHome(page, sandbox, clientId);
   await page.getByTestId('tab-orderbk').click();
   await expect(page).toHaveURL(/\/orderbk$/);
   await expect(page.getByTestId('ob-tabs')).toBeVisible();
@@ -20,10 +19,6 @@ function rows(page: Page): Locator {
 
 function rowOf(page: Page, orderNo: string): Locator {
   return page.locator(`[data-testid="ob-row"][data-order="${orderNo}"]`);
-}
-
-async function orderNumbers(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')!));
 }
 
 /** Requests the sandbox received on a path, in order. */

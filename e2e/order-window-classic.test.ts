@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { expect, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { confirmationOff, openMarketWatch } from './support/home-pages';
 
 const SUCCESS = 'rgb(30, 52, 101)';
 
@@ -13,22 +14,6 @@ async function classicLayout(page: Page): Promise<void> {
     const body = await response.text();
     await route.fulfill({ response, body: body.replace('window="new";themeColor=', 'window="old";themeColor=') });
   });
-}
-
-async function confirmationOff(page: Page, sandbox: SandboxHandle): Promise<void> {
-  const session = await sandbox.hook<{ loginDet: { loginid: string; sessionID: string } }>('session', { clientId: 'KX1001' });
-  const res = await page.request.post(`${sandbox.url}/rest/TavrelService/v2/settings/insertOrderWinConfirm`, {
-    headers: { Authorization: `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}` },
-    data: { confirm: 0 },
-  });
-  expect(res.ok()).toBeTruthy();
-}
-
-async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
 }
 
 async function orders(sandbox: SandboxHandle, path = 'PlaceOrder'): Promise<SandboxLogEntry[]> {

@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, seedSession, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { confirmationOff, openMarketWatch } from './support/home-pages';
 
 const SUCCESS = 'rgb(30, 52, 101)';
 const RED = 'rgb(255, 0, 0)';
-
-async function openMarketWatch(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-  await expect(page.getByTestId('mw-row').first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** Stores the preference "no confirmation" at the middleware, as the settings screen would. */
-async function confirmationOff(page: Page, sandbox: SandboxHandle): Promise<void> {
-  const session = await sandbox.hook<{ loginDet: { loginid: string; sessionID: string } }>('session', { clientId: 'KX1001' });
-  const res = await page.request.post(`${sandbox.url}/rest/TavrelService/v2/settings/insertOrderWinConfirm`, {
-    headers: { Authorization: `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}` },
-    data: { confirm: 0 },
-  });
-  expect(res.ok()).toBeTruthy();
-}
 
 async function openWindowFor(page: Page, symbol: string | RegExp, side: 'dp-buy' | 'dp-sell' = 'dp-buy'): Promise<void> {
   await page.getByTestId('mw-row').filter({ has: page.getByTestId('mw-name').getByText(symbol, { exact: true }) }).first().click();

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { expect, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
+import { openHome } from './support/home-pages';
 
 async function openPositions(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openHome(page, sandbox);
   await page.getByTestId('tab-positions').click();
   await expect(page.getByTestId('position-row').first()).toBeVisible({ timeout: 15_000 });
 }
@@ -47,8 +46,10 @@ test.describe('positions', () => {
     await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, e: 'nse_cm', ltp }] });
     await expect(reliance.getByTestId('position-ltp')).toHaveText(ltp);
     await expect(reliance.getByTestId('position-mtm')).toHaveText('123.40');
-    const totalAfter = amount(await page.getByTestId('positions-total').innerText());
-    expect(totalAfter).toBeCloseTo(totalBefore + 123.4 - before, 2);
+    // The footer is drawn in the frame job after the row cells: wait for it as a person would.
+    await expect
+      .poll(async () => amount(await page.getByTestId('positions-total').innerText()))
+      .toBeCloseTo(totalBefore + 123.4 - before, 2);
     await expect(page.getByTestId('positions-footer')).toHaveCSS('background-color', 'rgb(240, 255, 240)');
   });
 

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
+import { expect, test, type SandboxHandle } from './support/fixtures';
+import { openHome } from './support/home-pages';
 
 const RED_TOAST = 'rgb(255, 0, 0)';
 const BLUE_TOAST = 'rgb(30, 52, 101)';
 
 /** The market watch with the client's quick-trade defaults stored, so every row shows its B and S. */
 async function openWithQuickTrade(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await seedSession(page, sandbox);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+  await openHome(page, sandbox);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('QuickTrade'))).not.toBeNull();
   await page.reload();
   await expect(page.getByTestId('mw-quick-buy').first()).toBeVisible({ timeout: 15_000 });

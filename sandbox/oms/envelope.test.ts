@@ -1,29 +1,18 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../server';
+import { describe, expect, it } from 'vitest';
 import { encryptBlock, sha256Hex } from '../testing/encryptor';
-import { hook, postOms, signInFor, startTestSandbox, type TestSession } from '../testing/harness';
+import { postOms, signInFor, useTestSandbox } from '../testing/harness';
 import { decryptPkcs1 } from './rsa';
 
-let sandbox: RunningSandbox;
-let session: TestSession;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  session = await signInFor(sandbox);
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 async function lastOmsEntry() {
-  const entries = sandbox.state.log.list({ service: 'oms' });
+  const entries = env.sandbox.state.log.list({ service: 'oms' });
   return entries[entries.length - 1];
 }
 
 function post(query: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(`${sandbox.url}/DazoDuva5DorozoVaza/rest/MarketWatch?${query}`, {
+  return fetch(`${env.sandbox.url}/DazoDuva5DorozoVaza/rest/MarketWatch?${query}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: '',
@@ -39,7 +28,7 @@ describe('opening the envelope', () => {
     // 314 characters of JSON text, fields in a non-alphabetical order.
     const record = { uid: 'KX1001', MWname: 'MyList', mrvData: 'x'.repeat(267) };
     expect(JSON.stringify(record)).toHaveLength(314);
-    const res = await postOms(sandbox, 'MarketWatch', record, session, keySize);
+    const res = await postOms(env.sandbox, 'MarketWatch', record, env.session, keySize);
     expect(res.status).toBe(200);
     const entry = await lastOmsEntry();
     expect(entry.record).toEqual(record);
@@ -49,7 +38,7 @@ describe('opening the envelope', () => {
 
   it('reads non-ASCII text across pieces', async () => {
     const record = { uid: 'KX1001', MWname: 'Dhan ₹ लाभ', mrvData: 'café ü 日本 — '.repeat(8) };
-    const res = await postOms(sandbox, 'MarketWatch', record, session);
+    const res = await postOms(env.sandbox, 'MarketWatch', record, env.session);
     expect(res.status).toBe(200);
     const entry = await lastOmsEntry();
     expect(entry.record).toEqual(record);
@@ -57,12 +46,12 @@ describe('opening the envelope', () => {
   });
 
   it('answers "Session Expired" to an unknown session, as an array for list operations', async () => {
-    const key = session.loginDet.sUserToken;
+    const key = env.session.loginDet.sUserToken;
     const query = (id: string) =>
       `jsessionid=.${id}&jData=${encryptBlock('{"uid":"KX1001"}', key, 512)}&jKey=${sha256Hex(key)}`;
     const single = await post(query('0123456789ABCDEF'));
     expect(await single.json()).toEqual({ stat: 'Not_Ok', Emsg: 'Session Expired' });
-    const list = await fetch(`${sandbox.url}/DazoDuva5DorozoVaza/rest/Scripsearch?${query('NOPE')}`, {
+    const list = await fetch(`${env.sandbox.url}/DazoDuva5DorozoVaza/rest/Scripsearch?${query('NOPE')}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
@@ -70,9 +59,9 @@ describe('opening the envelope', () => {
   });
 
   it('refuses malformed envelopes with 400 and the reason', async () => {
-    const other = await signInFor(sandbox);
-    const id = session.loginDet.tomcatCount;
-    const key = session.loginDet.sUserToken;
+    const other = await signInFor(env.sandbox);
+    const id = env.session.loginDet.tomcatCount;
+    const key = env.session.loginDet.sUserToken;
     const jKey = sha256Hex(key);
     const good = encryptBlock('{"uid":"KX1001"}', key, 512);
     const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');

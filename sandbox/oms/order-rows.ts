@@ -1,4 +1,4 @@
-import { exchangeDateTime, expiryText, priceText } from '../market/format';
+import { exchangeDateTime, expiryText } from '../market/format';
 import type { Scrip } from '../seed/scrips';
 
 /**

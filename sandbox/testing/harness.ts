@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { inflate } from 'pako';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -90,4 +91,51 @@ export class TickClient {
   close(): void {
     this.socket.close();
   }
+}
+
+/** The sandbox of a test file, and the session signed in before the current test (a test may switch it). */
+export interface TestSandbox {
+  readonly sandbox: RunningSandbox;
+  session: TestSession;
+}
+
+/**
+ * Starts one sandbox for the calling test file and closes it after; before every test resets it and, when
+ * `signIn` names a client, signs that client in afresh.
+ */
+export function useTestSandbox(options: { signIn?: string; tickIntervalMs?: number } = {}): TestSandbox {
+  let sandbox: RunningSandbox | undefined;
+  let session: TestSession | undefined;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox(options.tickIntervalMs);
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(async () => {
+    await hook(sandbox!, 'reset');
+    if (options.signIn) session = await signInFor(sandbox!, options.signIn);
+  });
+  return {
+    get sandbox() {
+      if (!sandbox) throw new Error('the test sandbox is not started yet');
+      return sandbox;
+    },
+    get session() {
+      if (!session) throw new Error('no client is signed in for this test');
+      return session;
+    },
+    set session(other: TestSession) {
+      session = other;
+    },
+  };
+}
+
+/** Posts to the middleware as the app does: JSON (or the given text) with the session's bearer header, if any. */
+export function postMiddleware(sandbox: RunningSandbox, path: string, body: unknown, session?: TestSession): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (session) headers['Authorization'] = `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}`;
+  return fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 }

@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../server';
-import { hook, signInFor, startTestSandbox, TickClient, type TestSession } from '../testing/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hook, TickClient, useTestSandbox } from '../testing/harness';
 
-let sandbox: RunningSandbox;
-let session: TestSession;
+const env = useTestSandbox({ signIn: 'KX1001', tickIntervalMs: 30 });
 let client: TickClient;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox(30);
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  session = await signInFor(sandbox);
-  client = await TickClient.open(sandbox);
+  client = await TickClient.open(env.sandbox);
 });
 afterEach(() => client.close());
 
 function request(task: string, channel?: string) {
-  const { loginid, UserSessionID } = session.loginDet;
+  const { loginid, UserSessionID } = env.session.loginDet;
   return { ...(channel === undefined ? {} : { channel }), task, acctid: loginid, user: loginid, token: UserSessionID };
 }
 
@@ -31,7 +23,7 @@ describe('the tick stream', () => {
     client.send(request('cn', ''));
     expect(await ack).toEqual([{ ak: 'ok', task: 'cn' }]);
     expect(await client.next(() => true)).toEqual([]);
-    expect(sandbox.state.log.list({ service: 'ws' }).map((e) => (e.message as { task: string }).task)).toEqual(['cn']);
+    expect(env.sandbox.state.log.list({ service: 'ws' }).map((e) => (e.message as { task: string }).task)).toEqual(['cn']);
   });
 
   it('remembers the subscriptions and sends touchlines, index values and depth for them', async () => {
@@ -67,18 +59,18 @@ describe('the tick stream', () => {
   it('sends no data frames while silenced, and pushes reach the client after its "cn"', async () => {
     client.send(request('cn', ''));
     await client.next((f) => f[0]?.ak === 'ok');
-    await hook(sandbox, 'ws/silence');
+    await hook(env.sandbox, 'ws/silence');
     await new Promise((r) => setTimeout(r, 100)); // let a frame already on its way arrive
     const before = client.frames.length;
     await new Promise((r) => setTimeout(r, 200));
     expect(client.frames.length).toBe(before);
 
     const pushed = client.next((f) => f[0]?.name === 'osf');
-    expect(sandbox.state.hub.pushToClient('KX1001', [{ name: 'osf', non: '250101000001', os: 'complete' }])).toBe(1);
-    expect(sandbox.state.hub.pushToClient('KX1002', [{ name: 'osf' }])).toBe(0);
+    expect(env.sandbox.state.hub.pushToClient('KX1001', [{ name: 'osf', non: '250101000001', os: 'complete' }])).toBe(1);
+    expect(env.sandbox.state.hub.pushToClient('KX1002', [{ name: 'osf' }])).toBe(0);
     expect((await pushed)[0].os).toBe('complete');
 
-    await hook(sandbox, 'ws/resume');
+    await hook(env.sandbox, 'ws/resume');
     await client.next((f) => f.length === 0);
   });
 });

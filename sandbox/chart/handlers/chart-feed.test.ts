@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { TickClient, useTestSandbox } from '../../testing/harness';
 import { wallClock } from '../bars';
 
-let sandbox: RunningSandbox;
-let session: TestSession;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  session = await signInFor(sandbox);
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 /** A chart-server GET as the app builds it. */
-function chart(path: string, params: Record<string, string | number> = {}, creds = session.loginDet) {
+function chart(path: string, params: Record<string, string | number> = {}, creds = env.session.loginDet) {
   const query = new URLSearchParams({ ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), sessionID: creds.UserSessionID });
-  return fetch(`${sandbox.url}/rest/TavrelService/chart/${path}?${query}`);
+  return fetch(`${env.sandbox.url}/rest/TavrelService/chart/${path}?${query}`);
 }
 const history = (params: Record<string, string | number>) =>
   chart('history', { exchange: 'NSE', user: JSON.stringify({ userId: 'KX1001' }), ...params }).then((r) => r.json());
@@ -29,7 +19,7 @@ const lttTime = (ltt: string) => {
 
 describe('chart server', () => {
   it('refuses requests without a live session; config then answers no JSON, so the app keeps its default', async () => {
-    const stranger = { ...session.loginDet, UserSessionID: 'nobody' };
+    const stranger = { ...env.session.loginDet, UserSessionID: 'nobody' };
     const config = await chart('config', { user: 'KX1001' }, stranger);
     expect(config.status).toBe(401);
     expect(await config.text()).toBe('Unauthorized');
@@ -60,7 +50,7 @@ describe('chart server', () => {
     expect(reply.t.length).toBeGreaterThan(15);
     const today = Math.floor(wallSeconds() / 86_400) * 86_400 + (9 * 60 + 15) * 60;
     expect(reply.t.at(-1)).toBe(today);
-    const q = sandbox.state.market.get('nse_cm|2885')!;
+    const q = env.sandbox.state.market.get('nse_cm|2885')!;
     expect(Math.abs(reply.c.at(-1) * 100 - q.ltp)).toBeLessThan(q.ltp * 0.01);
     expect(await history({ symbol: '99999', resolution: 'D', from: 0, to: 1 })).toMatchObject({ s: 'error', errmsg: 'Unknown symbol' });
     expect(await history({ symbol: '2885', resolution: '6M', from: 0, to: 1 })).toMatchObject({ s: 'error' });
@@ -68,8 +58,8 @@ describe('chart server', () => {
   });
 
   it('streams "sf" ticks of the charted scrip whose times fall into the last history bar or later', async () => {
-    const ticks = await TickClient.open(sandbox);
-    ticks.send({ channel: 'nse_cm|2885', acctid: 'A', task: 'sf', user: 'KX1001', token: session.loginDet.UserSessionID });
+    const ticks = await TickClient.open(env.sandbox);
+    ticks.send({ channel: 'nse_cm|2885', acctid: 'A', task: 'sf', user: 'KX1001', token: env.session.loginDet.UserSessionID });
     const frame = await ticks.next((f) => f.some((e) => e['name'] === 'sf' && e['tk'] === '2885'));
     const tick = frame.find((e) => e['tk'] === '2885')!;
     const reply = await history({ symbol: '2885', resolution: '5', from: wallSeconds() - 86_400, to: wallSeconds() + 86_400 });

@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { hook, postMiddleware, postOms, signInFor, type TestSession, TickClient, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => hook(sandbox, 'reset'));
+const env = useTestSandbox();
 
 function middleware(path: string, body: unknown, session?: TestSession): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (session) headers['Authorization'] = `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}`;
-  return fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
+  return postMiddleware(env.sandbox, path, body, session);
 }
 
 async function json(res: Promise<Response>): Promise<any> {
@@ -26,16 +14,16 @@ async function json(res: Promise<Response>): Promise<any> {
 describe('shell middleware calls', () => {
   it('answers the version check "Ok" until the update flag is set', async () => {
     expect(await json(middleware('customer/checkVersion', { version: '1.2.6' }))).toMatchObject({ stat: 'Ok' });
-    await hook(sandbox, 'flags', { updateAvailable: true });
+    await hook(env.sandbox, 'flags', { updateAvailable: true });
     const reply = await json(middleware('customer/checkVersion', { version: '1.2.6' }));
     expect(reply.stat).toBe('Not_Ok');
     expect(reply.emsg).toMatch(/new version/);
-    await hook(sandbox, 'flags', { updateMessage: 'Version 1.3 is out' });
+    await hook(env.sandbox, 'flags', { updateMessage: 'Version 1.3 is out' });
     expect((await json(middleware('customer/checkVersion', { version: '1.2.6' }))).emsg).toBe('Version 1.3 is out');
   });
 
   it('keeps a theme per user, light when none is stored, set only under that user\'s bearer header', async () => {
-    const session = await signInFor(sandbox);
+    const session = await signInFor(env.sandbox);
     const ask = (user: string) => json(middleware('settings/getThemeOrder', JSON.stringify({ user_id: user })));
     expect((await ask('KX1001')).theme).toBe('light');
     expect(await json(middleware('settings/themeSettings', { user_id: 'KX1001', theme: 'dark' }, session))).toEqual({ emsg: 'SUCCESS' });
@@ -48,7 +36,7 @@ describe('shell middleware calls', () => {
   });
 
   it('saves header tiles per client, one row a position, behind the bearer header', async () => {
-    const session = await signInFor(sandbox);
+    const session = await signInFor(env.sandbox);
     const saved = () => json(middleware('settings/getIndexDetails', JSON.stringify({ user_id: 'KX1001' }), session));
     expect(await saved()).toEqual([]);
     const save = (position: number, index_name: string, exch_seg: string) =>
@@ -66,7 +54,7 @@ describe('shell middleware calls', () => {
   });
 
   it('answers the order-confirmation preference 1 by default and keeps the one posted', async () => {
-    const session = await signInFor(sandbox);
+    const session = await signInFor(env.sandbox);
     expect(await json(middleware('settings/getOrderWinConfirm', '', session))).toMatchObject({ confirm: 1 });
     expect(await json(middleware('settings/insertOrderWinConfirm', JSON.stringify({ confirm: 0 }), session))).toEqual({ emsg: 'SUCCESS' });
     expect(await json(middleware('settings/getOrderWinConfirm', '', session))).toMatchObject({ confirm: 0 });
@@ -75,8 +63,8 @@ describe('shell middleware calls', () => {
 
 describe('index lists and index elements', () => {
   it('lists NSE and BSE indexes with live values; index elements flow after "sfi"', async () => {
-    const session = await signInFor(sandbox);
-    const nse = await (await postOms(sandbox, 'IndexDetails', { Exchange: 'NSE' }, session)).json();
+    const session = await signInFor(env.sandbox);
+    const nse = await (await postOms(env.sandbox, 'IndexDetails', { Exchange: 'NSE' }, session)).json();
     expect(nse.stat).toBe('Ok');
     const names = nse.IndexDetail.map((r: { IndexName: string }) => r.IndexName);
     expect(names).toContain('Nifty 50');
@@ -86,10 +74,10 @@ describe('index lists and index elements', () => {
       IndexValue: expect.stringMatching(/^\d+\.\d{2}$/),
       IndexChange: expect.stringMatching(/^-?\d+\.\d{2}$/),
     });
-    const bse = await (await postOms(sandbox, 'IndexDetails', { Exchange: 'BSE' }, session)).json();
+    const bse = await (await postOms(env.sandbox, 'IndexDetails', { Exchange: 'BSE' }, session)).json();
     expect(bse.IndexDetail.map((r: { IndexName: string }) => r.IndexName)).toContain('SENSEX');
 
-    const ticks = await TickClient.open(sandbox);
+    const ticks = await TickClient.open(env.sandbox);
     const base = { acctid: 'KX1001', user: 'KX1001', token: session.loginDet.UserSessionID };
     ticks.send({ channel: '', task: 'cn', ...base });
     await ticks.next((f) => f[0]?.['ak'] === 'ok');

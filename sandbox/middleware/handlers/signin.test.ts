@@ -1,14 +1,8 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { hook, startTestSandbox } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => hook(sandbox, 'reset'));
+const env = useTestSandbox();
 
 /** The app's password format, made here with node's own primitives. */
 function seal(text: string, passphrase: string): string {
@@ -26,7 +20,7 @@ function seal(text: string, passphrase: string): string {
 async function call(path: string, body: unknown, bearer?: string): Promise<any> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (bearer) headers['Authorization'] = bearer;
-  const res = await fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const res = await fetch(`${env.sandbox.url}/rest/TavrelService/v2/${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return res.status === 200 ? res.json() : { status: res.status, text: await res.text() };
 }
 

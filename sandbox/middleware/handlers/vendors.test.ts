@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { hook, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { postMiddleware, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let session: TestSession;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  session = await signInFor(sandbox, 'KX1001');
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 async function call(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.loginDet.loginid} ${session.loginDet.sessionID}` },
-    body: JSON.stringify(body),
-  });
-  return res.json();
+  return (await postMiddleware(env.sandbox, path, JSON.stringify(body), env.session)).json();
 }
 
 async function statuses(): Promise<unknown[]> {
@@ -41,7 +26,7 @@ describe('vendor apps at the middleware', () => {
     expect(await call('api/checkVendorSessionKey', { vendorId: 'V103' })).toMatchObject({ status: 0 });
     const reply = await call('api/checkVendorSessionKey', { vendorId: 'V102' });
     const url = new URL(reply.redirectUrl as string);
-    for (const secret of Object.values(session.loginDet)) {
+    for (const secret of Object.values(env.session.loginDet)) {
       if (typeof secret === 'string' && secret.length > 6) expect(url.href).not.toContain(secret);
     }
     expect((await fetch(url)).status).toBe(200);

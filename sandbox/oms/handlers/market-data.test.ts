@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expiryValue } from '../../seed/expiries';
-import type { RunningSandbox } from '../../server';
-import { hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { postOms, signInFor, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let asha: TestSession;
+const env = useTestSandbox({ signIn: 'KX1001' });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  asha = await signInFor(sandbox, 'KX1001');
-});
-
-async function oms(path: string, record: object, session = asha, keySize = 512): Promise<any> {
-  return (await postOms(sandbox, path, record, session, keySize)).json();
+async function oms(path: string, record: object, session = env.session, keySize = 512): Promise<any> {
+  return (await postOms(env.sandbox, path, record, session, keySize)).json();
 }
 
 const MW_FIELDS = [
@@ -39,7 +28,7 @@ describe('account defaults and watch lists', () => {
       values: ['MyList', 'Banking', 'Derivatives', 'Commodity', 'Watch5'],
       logindefaultmw: 'MyList',
     });
-    const rohan = await signInFor(sandbox, 'KX1002');
+    const rohan = await signInFor(env.sandbox, 'KX1002');
     expect(await oms('MWList', { uid: 'KX1002' }, rohan)).toEqual({ stat: 'Not_Ok', Emsg: 'No_MarketWatch ' });
   });
 
@@ -79,11 +68,11 @@ describe('account defaults and watch lists', () => {
 
 describe('scrip look-ups and depth', () => {
   it('LoadScrips lists the stock-future underlyings; LoadLotSize finds the future of an expiry', async () => {
-    const scrips = await oms('LoadScrips', { Exchange: 'NFO', Instname: 'FUTSTK' }, asha, 2048);
+    const scrips = await oms('LoadScrips', { Exchange: 'NFO', Instname: 'FUTSTK' }, env.session, 2048);
     expect(scrips.Loadscrips).toEqual(expect.arrayContaining(['RELIANCE', 'TCS', 'INFY', 'HDFCBANK', 'SBIN']));
     expect(scrips.Loadscrips).not.toContain('NIFTY');
 
-    const near = sandbox.state.scrips.futures('NFO', 'RELIANCE')[0];
+    const near = env.sandbox.state.scrips.futures('NFO', 'RELIANCE')[0];
     const contract = await oms('LoadLotSize', {
       Exchange: 'NFO',
       Instname: 'FUTSTK',
@@ -96,13 +85,13 @@ describe('scrip look-ups and depth', () => {
   });
 
   it('Scripsearch finds contracts by the start of the trading symbol, as an array', async () => {
-    const near = sandbox.state.scrips.futures('NFO', 'NIFTY')[0];
+    const near = env.sandbox.state.scrips.futures('NFO', 'NIFTY')[0];
     const prefix = near.tradingSymbol.replace(/FUT$/, '');
-    const rows = await oms('Scripsearch', { Exchange: 'NFO', SearchFor: prefix, Group: 'XX', uid: 'KX1001' }, asha, 2048);
+    const rows = await oms('Scripsearch', { Exchange: 'NFO', SearchFor: prefix, Group: 'XX', uid: 'KX1001' }, env.session, 2048);
     expect(rows.length).toBeGreaterThan(20);
     expect(rows.every((r: any) => r.stat === 'Ok' && r.Tsym.startsWith(prefix) && r.Exch === 'NFO')).toBe(true);
     expect(rows.find((r: any) => r.Tsym.endsWith('CE'))).toMatchObject({ Exchange: 'nse_fo', BodLotQty: '75', TickSize: '5' });
-    const none = await oms('Scripsearch', { Exchange: 'NFO', SearchFor: 'ZZZ', Group: 'XX', uid: 'KX1001' }, asha, 2048);
+    const none = await oms('Scripsearch', { Exchange: 'NFO', SearchFor: 'ZZZ', Group: 'XX', uid: 'KX1001' }, env.session, 2048);
     expect(none).toEqual([{ stat: 'Not_Ok', Emsg: 'No Data' }]);
   });
 

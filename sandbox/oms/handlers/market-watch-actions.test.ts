@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { hook, postMiddleware, postOms, TickClient, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let asha: TestSession;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  asha = await signInFor(sandbox, 'KX1001');
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 async function oms(path: string, record: object, keySize = 512): Promise<any> {
-  return (await postOms(sandbox, path, record, asha, keySize)).json();
+  return (await postOms(env.sandbox, path, record, env.session, keySize)).json();
 }
 
 async function middleware(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${asha.loginDet.loginid} ${asha.loginDet.sessionID}` },
-    body: JSON.stringify(body),
-  });
-  return res.json();
+  return (await postMiddleware(env.sandbox, path, JSON.stringify(body), env.session)).json();
 }
 
 const order = (over: Record<string, string> = {}) => ({
@@ -66,8 +50,8 @@ describe('market watch back-end: quote, security information, delete', () => {
 
 describe('orders', () => {
   it('takes a market order, reports "open" and "complete" on the stream and lists it in the order book', async () => {
-    const ticks = await TickClient.open(sandbox);
-    ticks.send({ channel: '', task: 'cn', acctid: 'KX1001', user: 'KX1001', token: asha.loginDet.UserSessionID });
+    const ticks = await TickClient.open(env.sandbox);
+    ticks.send({ channel: '', task: 'cn', acctid: 'KX1001', user: 'KX1001', token: env.session.loginDet.UserSessionID });
     await ticks.next((f) => f[0]?.ak === 'ok');
     const reply = await oms('PlaceOrder', order(), 2048);
     expect(reply).toMatchObject({ stat: 'Ok', nestOrderNumber: expect.stringMatching(/^\d+$/) });
@@ -104,7 +88,7 @@ describe('quick-trade defaults', () => {
     const rows = await middleware('settings/getQTToggle', { user_id: 'KX1001' });
     expect(rows.map((r: { exchange_seg: string }) => r.exchange_seg)).toEqual(['NSE', 'BSE', 'NFO', 'MCX', 'CDS']);
     expect(rows[0]).toEqual({ user_id: 'KX1001', exchange_seg: 'NSE', qty: 1, order_type: 'MKT', total_amount: 0 });
-    await hook(sandbox, 'flags', { quickTradeOff: true });
+    await hook(env.sandbox, 'flags', { quickTradeOff: true });
     expect(await middleware('settings/getQTToggle', { user_id: 'KX1001' })).toMatchObject({ emsg: 'Toggle Disabled' });
   });
 });

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { hook, postOms, signInFor, type TestSession, TickClient, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let kabir: TestSession;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  kabir = await signInFor(sandbox, 'KX1006');
-});
+const env = useTestSandbox({ signIn: 'KX1006' });
 
 type Row = Record<string, string>;
 
-async function oms(path: string, record: object, session = kabir): Promise<any> {
-  return (await postOms(sandbox, path, record, session)).json();
+async function oms(path: string, record: object, session = env.session): Promise<any> {
+  return (await postOms(env.sandbox, path, record, session)).json();
 }
 
 const book = (): Promise<Row[]> => oms('OrderBook', { uid: 'KX1006', s_prdt_ali: 'MIS:MIS' });
@@ -25,14 +14,14 @@ const byStatus = async (status: string) => (await book()).find((r) => r.Status =
 const cancel = (NestOrd: string, uid = 'KX1006') => oms('CancelOrder', { uid, NestOrd, s_prdt_ali: 'MIS:MIS' });
 
 async function added(over: Row): Promise<string> {
-  const { orderNo } = await hook<{ orderNo: string }>(sandbox, 'orders/add', { clientId: 'KX1006', exchange: 'NSE', tradingSymbol: 'SBIN-EQ', Trantype: 'B', Prctype: 'L', Qty: '10', Prc: '780.00', ...over });
+  const { orderNo } = await hook<{ orderNo: string }>(env.sandbox, 'orders/add', { clientId: 'KX1006', exchange: 'NSE', tradingSymbol: 'SBIN-EQ', Trantype: 'B', Prctype: 'L', Qty: '10', Prc: '780.00', ...over });
   return orderNo;
 }
 
 describe('cancel and exits', () => {
   it('cancels an open plain order, pushes its status and refuses it once cancelled', async () => {
-    const ticks = await TickClient.open(sandbox);
-    ticks.send({ channel: '', task: 'cn', acctid: 'KX1006', user: 'KX1006', token: kabir.loginDet.UserSessionID });
+    const ticks = await TickClient.open(env.sandbox);
+    ticks.send({ channel: '', task: 'cn', acctid: 'KX1006', user: 'KX1006', token: env.session.loginDet.UserSessionID });
     await ticks.next((f) => f[0]?.ak === 'ok');
     const open = await byStatus('open');
     const push = ticks.next((f) => f.some((e) => e.name === 'osf'));
@@ -59,7 +48,7 @@ describe('cancel and exits', () => {
 
   it("refuses another client's order and another user id", async () => {
     const open = await byStatus('open');
-    const asha = await signInFor(sandbox, 'KX1001');
+    const asha = await signInFor(env.sandbox, 'KX1001');
     expect(await oms('CancelOrder', { uid: 'KX1001', NestOrd: open.Nstordno, s_prdt_ali: 'MIS:MIS' }, asha)).toEqual({ stat: 'Not_Ok', Emsg: 'Order not found' });
     expect((await cancel(open.Nstordno, 'KX1001')).Emsg).toBe('Invalid User Id');
     expect((await cancel('999')).Emsg).toBe('Order not found');
@@ -104,7 +93,7 @@ describe('order history', () => {
 
   it('adds a state for every change', async () => {
     const open = await byStatus('open');
-    await hook(sandbox, 'orders/status', { orderNo: open.Nstordno, status: 'trigger pending' });
+    await hook(env.sandbox, 'orders/status', { orderNo: open.Nstordno, status: 'trigger pending' });
     await cancel(open.Nstordno);
     expect((await history(open.Nstordno)).map((s) => s.Status)).toEqual(['cancelled', 'trigger pending', 'open', 'put order req received']);
   });
@@ -124,10 +113,10 @@ describe('a repeated order', () => {
     }, session);
 
   it("names its scrip by the symbol of the client's order, taken by exchange and token", async () => {
-    const reply = await repeat(kabir, 'KX1006');
+    const reply = await repeat(env.session, 'KX1006');
     expect(reply).toMatchObject({ stat: 'Ok', nestOrderNumber: expect.stringMatching(/^\d+$/) });
     expect((await book()).find((r) => r.Nstordno === reply.nestOrderNumber)).toMatchObject({ Trsym: 'TCS-EQ', Sym: 'TCS', Exchange: 'NSE' });
-    const asha = await signInFor(sandbox, 'KX1001');
+    const asha = await signInFor(env.sandbox, 'KX1001');
     expect(await repeat(asha, 'KX1001')).toEqual({ stat: 'Not_Ok', Emsg: 'Invalid Trading Symbol' });
   });
 });

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { hook, postOms, TickClient, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let kabir: TestSession;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  kabir = await signInFor(sandbox, 'KX1006');
-});
+const env = useTestSandbox({ signIn: 'KX1006' });
 
 async function oms(path: string, record: object, keySize = 512): Promise<any> {
-  return (await postOms(sandbox, path, record, kabir, keySize)).json();
+  return (await postOms(env.sandbox, path, record, env.session, keySize)).json();
 }
 
 const book = () => oms('OrderBook', { uid: 'KX1006', s_prdt_ali: 'MIS:MIS' });
@@ -48,12 +37,12 @@ describe('order book of the seeded client', () => {
     expect(trades[0]).toMatchObject({ stat: 'Ok', Tsym: 'RELIANCE-EQ', Price: '1470.00', Fillqty: '10', Status: 'complete' });
     expect(trades[0].Filldate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
 
-    const ticks = await TickClient.open(sandbox);
-    ticks.send({ channel: '', task: 'cn', acctid: 'KX1006', user: 'KX1006', token: kabir.loginDet.UserSessionID });
+    const ticks = await TickClient.open(env.sandbox);
+    ticks.send({ channel: '', task: 'cn', acctid: 'KX1006', user: 'KX1006', token: env.session.loginDet.UserSessionID });
     await ticks.next((f) => f[0]?.ak === 'ok');
     const open = (await book()).find((r: Record<string, string>) => r.Status === 'open');
     const pushed = ticks.next((f) => f.some((e) => e.name === 'osf'));
-    expect(await hook(sandbox, 'orders/status', { orderNo: open.Nstordno, status: 'complete' })).toEqual({ sent: 1 });
+    expect(await hook(env.sandbox, 'orders/status', { orderNo: open.Nstordno, status: 'complete' })).toEqual({ sent: 1 });
     const frame = await pushed;
     expect(frame[0]).toMatchObject({ name: 'osf', non: open.Nstordno, os: 'complete', fs: open.Qty, ts: open.Trsym });
     expect((await book()).find((r: Record<string, string>) => r.Nstordno === open.Nstordno)).toMatchObject({ Status: 'complete', Fillshares: open.Qty, Unfilledsize: '0' });

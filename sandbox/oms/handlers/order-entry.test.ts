@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { postMiddleware, postOms, useTestSandbox } from '../../testing/harness';
 import { OrderRefusals } from '../order-checks';
 import { ORDER_NOT_OPEN } from './order-changes';
 
-let sandbox: RunningSandbox;
-let asha: TestSession;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  asha = await signInFor(sandbox, 'KX1001');
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 async function oms(path: string, record: object): Promise<any> {
-  return (await postOms(sandbox, path, record, asha, 2048)).json();
+  return (await postOms(env.sandbox, path, record, env.session, 2048)).json();
 }
 
 async function quoteOf(exchange: string, token: string): Promise<any> {
@@ -84,11 +73,7 @@ describe('order entry back-end', () => {
 
   it('keeps the order-confirmation preference that the dialog stores', async () => {
     const post = (path: string, body: unknown) =>
-      fetch(`${sandbox.url}/rest/TavrelService/v2/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${asha.loginDet.loginid} ${asha.loginDet.sessionID}` },
-        body: JSON.stringify(body),
-      }).then((r) => r.json());
+      postMiddleware(env.sandbox, path, JSON.stringify(body), env.session).then((r) => r.json());
     expect(await post('settings/insertOrderWinConfirm', { confirm: 0 })).toMatchObject({ emsg: 'SUCCESS' });
     expect(await post('settings/getOrderWinConfirm', '')).toMatchObject({ confirm: 0 });
     await post('settings/insertOrderWinConfirm', { confirm: 1 });

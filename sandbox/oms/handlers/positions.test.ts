@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { hook, postOms, useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-let asha: TestSession;
+const env = useTestSandbox({ signIn: 'KX1001' });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  asha = await signInFor(sandbox, 'KX1001');
-});
-
-async function oms(path: string, record: object, session = asha): Promise<any> {
-  return (await postOms(sandbox, path, record, session)).json();
+async function oms(path: string, record: object, session = env.session): Promise<any> {
+  return (await postOms(env.sandbox, path, record, session)).json();
 }
 
 const book = () => oms('PositionBook', { uid: 'KX1001', actid: 'AC1001', type: 'NET', s_prdt_ali: 'x' });
@@ -61,10 +50,10 @@ describe('position book and holdings', () => {
 
   it('a flood for a given time stops by itself and reports the last price of each token', async () => {
     const rows = [{ tk: '2885', e: 'nse_cm' }, { tk: '11536', e: 'nse_cm' }];
-    await hook(sandbox, 'ws/silence');
-    await hook(sandbox, 'ws/flood', { rows, rate: 1000, framesPerSecond: 100, seconds: 0.2 });
+    await hook(env.sandbox, 'ws/silence');
+    await hook(env.sandbox, 'ws/flood', { rows, rate: 1000, framesPerSecond: 100, seconds: 0.2 });
     await new Promise((r) => setTimeout(r, 500));
-    const report = await (await fetch(`${sandbox.url}/__sandbox/ws/flood`)).json();
+    const report = await (await fetch(`${env.sandbox.url}/__sandbox/ws/flood`)).json();
     expect(report).toMatchObject({ running: false, sent: 200 });
     expect(Object.keys(report.last).sort()).toEqual(['11536', '2885']);
   });

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { TickClient, hook, postOms, signInFor, startTestSandbox, type TestSession } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { postOms, signInFor, TickClient, useTestSandbox } from '../../testing/harness';
 import { ALREADY_LISTED, LIST_FULL, parseSortList } from './list-changes';
 
-let sandbox: RunningSandbox;
-let session: TestSession;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await hook(sandbox, 'reset');
-  session = await signInFor(sandbox);
-});
+const env = useTestSandbox({ signIn: 'KX1001' });
 
 async function oms(path: string, record: object, keySize = 512): Promise<any> {
-  return (await postOms(sandbox, path, record, session, keySize)).json();
+  return (await postOms(env.sandbox, path, record, env.session, keySize)).json();
 }
 
 const uid = 'KX1001';
@@ -39,7 +29,7 @@ describe('watch-list changes', () => {
 
   it('creates the list of a local name on its first scrip, up to five lists', async () => {
     expect((await oms('AddScripsToMW', { uid, Symbol: '2885', Exchange: 'NSE', MWname: 'mwGrpAb' })).stat).toBe('Not_Ok');
-    session = await signInFor(sandbox, 'KX1002'); // a client without lists
+    env.session = await signInFor(env.sandbox, 'KX1002'); // a client without lists
     const add = { uid: 'KX1002', Symbol: '2885', Exchange: 'NSE', MWname: 'mwGrpAb' };
     expect(await oms('AddScripsToMW', add)).toMatchObject({ Result: 'success' });
     expect(await oms('MWList', { uid: 'KX1002' })).toMatchObject({ stat: 'Ok', values: ['mwGrpAb'] });
@@ -103,8 +93,8 @@ describe('option chain', () => {
     const strike = String(Number(calls[6].callsstrikeprice));
     const call = contracts.find((c) => c.Tsym === `NIFTY${code}${strike}CE`)!;
     expect(call).toBeDefined();
-    const ticks = await TickClient.open(sandbox);
-    ticks.send({ channel: `${call.Exchange}|${call.Symbol}`, task: 'mw', acctid: uid, user: uid, token: session.loginDet.UserSessionID });
+    const ticks = await TickClient.open(env.sandbox);
+    ticks.send({ channel: `${call.Exchange}|${call.Symbol}`, task: 'mw', acctid: uid, user: uid, token: env.session.loginDet.UserSessionID });
     const frame = await ticks.next((f) => f.some((e) => e.tk === call.Symbol));
     expect(frame.find((e) => e.tk === call.Symbol)).toHaveProperty('bp');
     ticks.close();
@@ -117,7 +107,7 @@ describe('option chain', () => {
     const strikes = (chain.scripCalls.scripscallData as Array<Record<string, string>>).map((c) => Number(c.callsstrikeprice));
     expect(strikes).toHaveLength(13);
     expect(strikes[1] - strikes[0]).toBe(20);
-    const spot = sandbox.state.market.forScrip(sandbox.state.scrips.cash('NSE', symbol))!.ltp / 100;
+    const spot = env.sandbox.state.market.forScrip(env.sandbox.state.scrips.cash('NSE', symbol))!.ltp / 100;
     expect(Math.abs(strikes[6] - spot)).toBeLessThan(120);
     const code = first.display.slice(-2) + first.display.slice(3, 6).toUpperCase();
     const contracts = (await oms('Scripsearch', { Exchange: 'NFO', SearchFor: `${symbol}${code}`, Group: 'XX', uid }, 2048)) as Array<
@@ -131,7 +121,7 @@ describe('option chain', () => {
     // at once, allowing the few ticks the walk may make while the answer travels.
     const call = contracts.find((c) => c.Tsym === `${symbol}${code}${strikes[6]}CE`)!;
     const again = await oms('OptionChain', { exch: 'NFO', userid: uid, symbol, sIMEI: '', IN: 'OPTSTK', ED: first.value });
-    const quote = sandbox.state.market.forScrip(sandbox.state.scrips.byToken('NFO', call.Symbol)!)!;
+    const quote = env.sandbox.state.market.forScrip(env.sandbox.state.scrips.byToken('NFO', call.Symbol)!)!;
     const quoted = Number(again.scripCalls.scripscallData[6].callslasttradeprice);
     expect(Math.abs(quoted - quote.ltp / 100)).toBeLessThanOrEqual(0.25);
   });
@@ -146,7 +136,7 @@ describe('option chain', () => {
 describe('middleware scrip search', () => {
   const search = async (body: unknown) =>
     (
-      await fetch(`${sandbox.url}/rest/TavrelService/v2/exchange/getScripForSearch`, {
+      await fetch(`${env.sandbox.url}/rest/TavrelService/v2/exchange/getScripForSearch`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../server';
-import { hook, startTestSandbox } from '../../testing/harness';
+import { describe, expect, it } from 'vitest';
+import { useTestSandbox } from '../../testing/harness';
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => hook(sandbox, 'reset'));
+const env = useTestSandbox();
 
 const UPLOAD = '/eKYCService/eKYC/uploadIvrMobile';
 const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64');
@@ -15,7 +9,7 @@ const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1,
 function upload(fields: Array<[string, string]>): Promise<Response> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
-  return fetch(sandbox.url + UPLOAD, { method: 'POST', body: form });
+  return fetch(env.sandbox.url + UPLOAD, { method: 'POST', body: form });
 }
 
 const GOOD: Array<[string, string]> = [
@@ -29,7 +23,7 @@ const GOOD: Array<[string, string]> = [
 describe('the eKYC photo upload', () => {
   it('accepts the five fields in order and logs them without the photo', async () => {
     expect(await (await upload(GOOD)).json()).toEqual({ status: 1, reason: 'In person verification done' });
-    const [entry] = sandbox.state.log.list({ service: 'side', path: UPLOAD });
+    const [entry] = env.sandbox.state.log.list({ service: 'side', path: UPLOAD });
     expect(entry.fieldOrder).toEqual(GOOD.map(([name]) => name));
     expect(JSON.stringify(entry.body)).not.toContain(JPEG.slice(23));
     expect((entry.body as Array<{ value: string }>)[1].value).toMatch(/^data:image\/jpeg;base64,<\d+ characters not logged>$/);
@@ -46,7 +40,7 @@ describe('the eKYC photo upload', () => {
 
   it('expands only a seeded short link', async () => {
     const expand = (id: string) =>
-      fetch(`${sandbox.url}/v4/expand`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bitlink_id: id }) });
+      fetch(`${env.sandbox.url}/v4/expand`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ bitlink_id: id }) });
     expect((await (await expand('bit.ly/kx-ipv1001')).json()).long_url).toContain('app=APP1001&key=Rk7%20Qz');
     expect((await expand('bit.ly/unknown')).status).toBe(404);
   });

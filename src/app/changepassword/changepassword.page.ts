@@ -4,7 +4,8 @@ import { eye, eyeOff, warning } from 'ionicons/icons';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { FormField, eventValue } from '../sigin/form-field';
+import { FormField, eventValue, flipMask } from '../sigin/form-field';
+import type { MaskType } from '../sigin/signin-state';
 import { SigninTexts } from '../sigin/signin-texts';
 import {
   CHANGE_PASSWORD_PATH,
@@ -34,7 +35,7 @@ export class ChangepasswordPage implements OnDestroy {
   readonly oldPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.oldPass);
   readonly newPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.newPass);
   readonly confPass = new FormField(PASSWORD_CHECKS, PASSWORD_MESSAGES.confPass);
-  readonly shwhd = signal<'password' | 'text'>('password');
+  readonly shwhd = signal<MaskType>('password');
   /** Set by the first refused change and kept while the page lives; the text follows the latest refusal. */
   readonly refused = signal(false);
   readonly refusalText = signal('');
@@ -60,7 +61,7 @@ export class ChangepasswordPage implements OnDestroy {
   }
 
   showHide(): void {
-    this.shwhd.set(this.shwhd() === 'password' ? 'text' : 'password');
+    flipMask(this.shwhd);
   }
 
   /** "SIGN IN ": back to the sign-in screen; nothing sent, nothing cleared. */

@@ -1,5 +1,6 @@
-import { computed, signal } from '@angular/core';
+import { WritableSignal, computed, signal } from '@angular/core';
 import { Check, MessageTable, messagesFor, passes } from './field-checks';
+import type { MaskType } from './signin-state';
 
 /**
  * One text field of a credential form, in signals: its value as typed, whether the user has changed or left
@@ -39,4 +40,9 @@ export class FormField {
 export function eventValue(event: Event): string {
   const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
   return typeof value === 'string' ? value : '';
+}
+
+/** The eye control of secret fields: masked becomes clear and clear becomes masked. */
+export function flipMask(mask: WritableSignal<MaskType>): void {
+  mask.set(mask() === 'password' ? 'text' : 'password');
 }

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CloseMarkComponent } from '../../shared/close-mark.component';
 import { InfoRow, SecurityInfoRecord, SecurityInfoScrip, infoRows, tickSizeOf } from './security-info-rows';
 
 /**
@@ -11,7 +12,7 @@ import { InfoRow, SecurityInfoRecord, SecurityInfoScrip, infoRows, tickSizeOf } 
 @Component({
   selector: 'app-security-info',
   standalone: true,
-  imports: [IonButton],
+  imports: [IonButton, CloseMarkComponent],
   templateUrl: './security-info.component.html',
   styleUrl: './security-info.component.scss',
 })

@@ -2,6 +2,7 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton, ModalController } from '@ionic/angular';
 import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
+import { CloseMarkComponent } from '../../shared/close-mark.component';
 import { HistoryFigures, historyFigures } from '../rules/history';
 import type { PositionRow } from '../rules/position-row';
 
@@ -18,7 +19,7 @@ interface HistoryLine {
 @Component({
   selector: 'app-position-history',
   standalone: true,
-  imports: [IonButton],
+  imports: [IonButton, CloseMarkComponent],
   templateUrl: './position-history.component.html',
   styleUrl: './position-history.component.scss',
 })

@@ -8,7 +8,8 @@ import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MiddlewareFailure } from '../../core/transport/middleware-api';
 import { ToastColor } from '../../core/transport/replies';
-import { FormField, eventValue } from '../../sigin/form-field';
+import { FormField, eventValue, flipMask } from '../../sigin/form-field';
+import type { MaskType } from '../../sigin/signin-state';
 import {
   MPIN_CHANGE_CHECKS,
   MPIN_CHANGE_MESSAGES,
@@ -38,13 +39,13 @@ export class ChangeMpinComponent {
   readonly newPin = new FormField(MPIN_CHANGE_CHECKS, MPIN_CHANGE_MESSAGES);
   readonly confPin = new FormField(MPIN_CHANGE_CHECKS, MPIN_CHANGE_MESSAGES);
   readonly valid = computed(() => this.newPin.valid() && this.confPin.valid());
-  readonly showPin = signal<'password' | 'text'>('password');
+  readonly showPin = signal<MaskType>('password');
 
   protected readonly icons = { eye, eyeOff };
   protected readonly valueOf = eventValue;
 
   showHide(): void {
-    this.showPin.set(this.showPin() === 'password' ? 'text' : 'password');
+    flipMask(this.showPin);
   }
 
   changeMpinNumber(): void {

@@ -6,7 +6,8 @@ import { eye, eyeOff, warning } from 'ionicons/icons';
 import { LoginRecord } from '../../core/session/records';
 import { SharedataService } from '../../core/sharedata.service';
 import { ToastColor } from '../../core/transport/replies';
-import { FormField, eventValue } from '../../sigin/form-field';
+import { FormField, eventValue, flipMask } from '../../sigin/form-field';
+import type { MaskType } from '../../sigin/signin-state';
 import {
   SETTINGS_PASSWORD_CHECKS,
   SETTINGS_PASSWORD_MESSAGES,
@@ -35,14 +36,14 @@ export class ChangePasswordComponent {
   readonly oldPass = new FormField(SETTINGS_PASSWORD_CHECKS, SETTINGS_PASSWORD_MESSAGES);
   readonly newPass = new FormField(SETTINGS_PASSWORD_CHECKS, SETTINGS_PASSWORD_MESSAGES);
   readonly confPass = new FormField(SETTINGS_PASSWORD_CHECKS, SETTINGS_PASSWORD_MESSAGES);
-  readonly shwhd = signal<'password' | 'text'>('password');
+  readonly shwhd = signal<MaskType>('password');
 
   protected readonly texts = SettingsPasswordTexts;
   protected readonly icons = { eye, eyeOff, warning };
   protected readonly valueOf = eventValue;
 
   showHide(): void {
-    this.shwhd.set(this.shwhd() === 'password' ? 'text' : 'password');
+    flipMask(this.shwhd);
   }
 
   changePassword(): void {
