@@ -8,7 +8,7 @@ import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { ToastColor } from '../core/transport/replies';
 import { OrderConfirmationOpener } from '../order-dialogs/order-confirmation/order-confirmation.opener';
 import { formtypselect } from './core/compxity';
-import { DismissalData, ModifyReplyCase, PlaceReplyCase, dismissalData } from './core/dialog-closing';
+import { ModifyReplyCase, PlaceReplyCase, dismissalData } from './core/dialog-closing';
 import { profileOf } from './core/presentation-profile';
 import { setmktVal } from './core/form-filling';
 import { applyMarketPicture, applyQuote, applyWatchList, headerPrice, marketPictureRequest, needsQuote, showQuoteRequest } from './core/market-data';
