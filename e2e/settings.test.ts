@@ -66,7 +66,7 @@ test.describe('settings', () => {
     expect((await omsRecords(sandbox, 'ExchangeMessage')).map((r) => r['Exch'])).toEqual(['NSE', 'MCX']);
   });
 
-  test('the order-confirmation switch posts the preference with the bearer header', async ({ page, sandbox }) => {
+  test('the order-confirmation switch posts the preference with the bearer header; the next order goes without the dialog', async ({ page, sandbox }) => {
     await openSettings(page, sandbox);
     await title(page, 8).click();
     const toggle = page.getByTestId('order-confirm-toggle');
@@ -76,6 +76,17 @@ test.describe('settings', () => {
     const posts = (await sandbox.log()).filter((e) => e.path === 'settings/insertOrderWinConfirm');
     expect(posts.map((e) => e.body)).toEqual([{ confirm: 0 }]);
     expect(posts[0].headers?.['authorization']).toMatch(/^Bearer KX1001 /);
+
+    // The next order goes out without the confirmation dialog.
+    await page.locator('#bottomMenu').getByText('WATCH', { exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByTestId('mw-row').filter({ has: page.getByTestId('mw-name').getByText('INFY-EQ', { exact: true }) }).first().click();
+    await page.getByTestId('dp-buy').click();
+    await expect(page).toHaveURL(/\/order-window-onetouch\?/);
+    await page.getByTestId('ow-submit').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(async () => (await sandbox.log()).filter((e) => e.path === 'PlaceOrder').length).toBe(1);
+    await expect(page.locator('app-order-confirmation')).toHaveCount(0);
   });
 
   test('the dark theme applies once the middleware has stored it, and not on a refusal', async ({ page, sandbox }) => {
