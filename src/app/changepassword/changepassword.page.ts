@@ -4,8 +4,7 @@ import { eye, eyeOff, warning } from 'ionicons/icons';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { FormField, eventValue, flipMask } from '../sigin/form-field';
-import type { MaskType } from '../sigin/signin-state';
+import { FormField, MaskType, eventValue, flipMask } from '../sigin/form-field';
 import { SigninTexts } from '../sigin/signin-texts';
 import {
   CHANGE_PASSWORD_PATH,

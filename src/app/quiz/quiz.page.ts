@@ -5,7 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { eye, eyeOff } from 'ionicons/icons';
 import { SharedataService } from '../core/sharedata.service';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { eventValue } from '../sigin/form-field';
+import { MaskType, eventValue, flipMask } from '../sigin/form-field';
 import { answersValid } from '../sigin/signin-checks';
 import { SigninPaths, answersBody } from '../sigin/signin-requests';
 import { SigninTexts } from '../sigin/signin-texts';
@@ -29,7 +29,7 @@ export class QuizPage implements OnDestroy {
   readonly ques2 = signal('');
   readonly quiz1 = signal('');
   readonly quiz2 = signal('');
-  readonly shwhd = signal<'password' | 'text'>('password');
+  readonly shwhd = signal<MaskType>('password');
   readonly canAnswer = computed(() => answersValid(this.quiz1(), this.quiz2()));
   clientId = '';
   sIndex: unknown = '';
@@ -67,7 +67,7 @@ export class QuizPage implements OnDestroy {
   }
 
   showHide(): void {
-    this.shwhd.set(this.shwhd() === 'password' ? 'text' : 'password');
+    flipMask(this.shwhd);
   }
 
   validateAnswer(): void {

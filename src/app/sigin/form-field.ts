@@ -1,6 +1,5 @@
 import { WritableSignal, computed, signal } from '@angular/core';
 import { Check, MessageTable, messagesFor, passes } from './field-checks';
-import type { MaskType } from './signin-state';
 
 /**
  * One text field of a credential form, in signals: its value as typed, whether the user has changed or left
@@ -41,6 +40,9 @@ export function eventValue(event: Event): string {
   const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
   return typeof value === 'string' ? value : '';
 }
+
+/** How a secret field shows: masked ("password") or clear. */
+export type MaskType = 'password' | 'text';
 
 /** The eye control of secret fields: masked becomes clear and clear becomes masked. */
 export function flipMask(mask: WritableSignal<MaskType>): void {

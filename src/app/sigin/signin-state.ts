@@ -8,9 +8,9 @@ import {
   newPinLine,
   passwordLine,
 } from './signin-checks';
+import { MaskType, flipMask } from './form-field';
 import { AnswerDecision, LookupDecision, TwoFactorStart } from './signin-flow';
 
-export type MaskType = 'password' | 'text';
 export type Step = 'credentials' | 'twoFactor' | 'createMpin' | 'none';
 
 /**
@@ -164,8 +164,7 @@ export class SigninState {
 
   /** "pin" flips the M-PIN fields between masked and clear; any other kind the password and answer fields. */
   toggleReveal(kind: string): void {
-    const target = kind === 'pin' ? this.showPin : this.shwhd;
-    target.set(target() === 'password' ? 'text' : 'password');
+    flipMask(kind === 'pin' ? this.showPin : this.shwhd);
   }
 
   private setQuestions(start: Pick<TwoFactorStart, 'questions' | 'sIndex' | 'quesCount'>): void {

@@ -8,8 +8,7 @@ import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { MiddlewareFailure } from '../../core/transport/middleware-api';
 import { ToastColor } from '../../core/transport/replies';
-import { FormField, eventValue, flipMask } from '../../sigin/form-field';
-import type { MaskType } from '../../sigin/signin-state';
+import { FormField, MaskType, eventValue, flipMask } from '../../sigin/form-field';
 import {
   MPIN_CHANGE_CHECKS,
   MPIN_CHANGE_MESSAGES,

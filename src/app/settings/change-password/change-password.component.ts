@@ -6,8 +6,7 @@ import { eye, eyeOff, warning } from 'ionicons/icons';
 import { LoginRecord } from '../../core/session/records';
 import { SharedataService } from '../../core/sharedata.service';
 import { ToastColor } from '../../core/transport/replies';
-import { FormField, eventValue, flipMask } from '../../sigin/form-field';
-import type { MaskType } from '../../sigin/signin-state';
+import { FormField, MaskType, eventValue, flipMask } from '../../sigin/form-field';
 import {
   SETTINGS_PASSWORD_CHECKS,
   SETTINGS_PASSWORD_MESSAGES,
