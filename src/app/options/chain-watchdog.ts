@@ -16,15 +16,6 @@ import {
 
 const RULE = WATCHDOG_RULES.optionChain;
 
-export const WATCHDOG_INTERVAL_MS = RULE.intervalMs;
-export const SILENT_INTERVALS = RULE.silentIntervals;
-export const MAX_RESTARTS = RULE.maxRestarts;
-export const STOP_AT_RESTART = RULE.stopAtRestart;
-
-export type { WatchdogState, WatchdogStep };
-/** Where the watchdog reads and writes the shell's restart count. */
-export type RestartCount = RestartCounter;
-
 /** One interval of the watchdog. */
 export function watchdogStep(state: WatchdogState): WatchdogStep {
   return engineStep(RULE, state);
@@ -32,7 +23,7 @@ export function watchdogStep(state: WatchdogState): WatchdogStep {
 
 /** The timer around `watchdogStep`. `counter` starts at 1 and lives as long as the watchdog object. */
 export class ChainWatchdog extends TickWatchdog {
-  constructor(shell: RestartCount, refresh: () => void) {
+  constructor(shell: RestartCounter, refresh: () => void) {
     super(RULE, realClock, shell, refresh);
   }
 }

@@ -9,8 +9,6 @@ import {
 export type { Clock, RestartCounter };
 export { realClock };
 
-export const WATCHDOG_MS = WATCHDOG_RULES.marketWatch.intervalMs;
-export const SILENT_INTERVALS = WATCHDOG_RULES.marketWatch.silentIntervals;
 export const MAX_RESTARTS = WATCHDOG_RULES.marketWatch.maxRestarts;
 
 /**
