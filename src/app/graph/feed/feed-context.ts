@@ -1,4 +1,4 @@
-import { TickIdentity, currentLogin, tickIdentity as sessionTickIdentity } from '../../core/session/current-session';
+import { TickIdentity, tickIdentity as sessionTickIdentity } from '../../core/session/current-session';
 import { StorageKeyName } from '../../core/storage/storage-keys';
 import { TickRequest } from '../../core/transport/tick-types';
 
@@ -54,9 +54,6 @@ export function readJson<T>(store: FeedStore, key: StorageKeyName): T | null {
   }
 }
 
-/** The session values the feed's tick requests carry. */
-export type { TickIdentity };
-
 /** `sAccountId` of "defLoginfo", `loginid` and `UserSessionID` of "loginDet" ("" for what is not stored). */
 export function tickIdentity(store: FeedStore): TickIdentity {
   return sessionTickIdentity(store, 'account');
@@ -64,10 +61,6 @@ export function tickIdentity(store: FeedStore): TickIdentity {
 
 /** The login id and session token the chart server's addresses carry. */
 export function chartCredentials(store: FeedStore): { loginId: string; sessionToken: string } {
-  const login = currentLogin(store);
-  return { loginId: text(login?.loginid), sessionToken: text(login?.UserSessionID) };
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  const { user, token } = sessionTickIdentity(store);
+  return { loginId: user, sessionToken: token };
 }
