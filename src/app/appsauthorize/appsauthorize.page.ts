@@ -7,6 +7,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { CloseMarkComponent } from '../shared/close-mark.component';
 import { OutsidePageService } from '../core/device/outside-page.service';
 import { SharedataService } from '../core/sharedata.service';
 import { OptionauthorizePage } from '../optionauthorize/optionauthorize.page';
@@ -21,7 +22,7 @@ import { closeVendorScreen } from './vendor-close';
 @Component({
   selector: 'app-appsauthorize',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, CloseMarkComponent],
   templateUrl: './appsauthorize.page.html',
   styleUrl: './appsauthorize.page.scss',
 })

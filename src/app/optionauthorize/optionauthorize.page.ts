@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { CloseMarkComponent } from '../shared/close-mark.component';
 import { VendorApiService } from '../appsauthorize/vendor-api.service';
 import { OPTION_APP_NAME, VendorAppRow, findVendor, isVendorOk, vendorRowsOf } from '../appsauthorize/vendor-apps';
 import { closeVendorScreen } from '../appsauthorize/vendor-close';
@@ -28,7 +29,7 @@ export const PERMISSION_LINES = [
 @Component({
   selector: 'app-optionauthorize',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, CloseMarkComponent],
   templateUrl: './optionauthorize.page.html',
   styleUrl: './optionauthorize.page.scss',
 })

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { CloseMarkComponent } from '../../shared/close-mark.component';
 import {
   HistoryLine,
   HistoryScrip,
@@ -20,7 +21,7 @@ import {
 @Component({
   selector: 'app-order-history',
   standalone: true,
-  imports: [IonButton],
+  imports: [IonButton, CloseMarkComponent],
   templateUrl: './order-history.component.html',
   styleUrl: './order-history.component.scss',
 })
