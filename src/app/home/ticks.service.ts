@@ -28,9 +28,9 @@ export class TicksService {
   private readonly tiles = new Map<TileValues['side'], TileValues>();
 
   constructor() {
-    // The cells are found again each time the page renders (a new list, a layout change), not per tick.
+    // The cells are found again when a render adds or removes elements (a new list, a panel), not per tick.
     const root = this.host.nativeElement as HTMLElement;
-    afterEveryRender(() => this.writer.index(root, CELL_SELECTOR));
+    afterEveryRender(this.writer.indexOnChange(root, CELL_SELECTOR));
     inject(DestroyRef).onDestroy(() => this.writer.clear());
   }
 

@@ -118,7 +118,7 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
 
   constructor() {
     const root = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    afterEveryRender(() => this.writer.index(root, CELL_SELECTOR));
+    afterEveryRender(this.writer.indexOnChange(root, CELL_SELECTOR));
     inject(DestroyRef).onDestroy(() => this.writer.clear());
     this.book.attach({
       login: () => this.userdata,

@@ -70,6 +70,7 @@ export class TickWriter implements CellWriter {
   private jobs = new Map<string, () => void>();
   private flashes = new Map<HTMLElement, FlashState>();
   private frameAsked = false;
+  private observer: MutationObserver | null = null;
 
   constructor(
     private readonly flashMs: number,
@@ -144,7 +145,31 @@ export class TickWriter implements CellWriter {
   }
 
   /** Forgets every cell and queued write (the screen is left); flashes still end on their timers. */
+  /**
+   * An after-render hook that indexes the cells under `root` the first time, and again only when elements were
+   * added or removed under it (or an id or segment changed) since: a render that only redrew text, such as the
+   * header tiles in every frame of ticks, keeps the index it has.
+   */
+  indexOnChange(root: Node & ParentNode, selector: string): () => void {
+    let changed = true;
+    return () => {
+      if (typeof MutationObserver === 'undefined') return this.index(root, selector);
+      if (!this.observer) {
+        // First render, or the first after `clear()`: nothing is indexed yet.
+        this.observer = new MutationObserver(() => (changed = true));
+        this.observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['id', 'data-seg'] });
+        changed = true;
+      }
+      if (this.observer.takeRecords().length > 0) changed = true;
+      if (!changed) return;
+      changed = false;
+      this.index(root, selector);
+    };
+  }
+
   clear(): void {
+    this.observer?.disconnect();
+    this.observer = null;
     this.byId = new Map();
     this.bySegment = new Map();
     this.live = new Set();

@@ -156,3 +156,42 @@ describe('TickWriter', () => {
     expect(ran).toEqual(['second', 'tiles']);
   });
 });
+
+describe('TickWriter.indexOnChange', () => {
+  it('indexes on the first render, keeps the index over renders that only redraw text, and takes new rows', () => {
+    const { writer, root, row, cell, frame } = setup();
+    row('1', '10.00');
+    const afterRender = writer.indexOnChange(root, CELL_SELECTOR);
+    afterRender();
+    expect(writer.cells('ltpBack_1')).toEqual([cell('ltpBack_1')]);
+
+    const index = vi.spyOn(writer, 'index');
+    // A text binding's update and the writer's own write change characters, not elements.
+    cell('ltpBack_1').firstChild!.nodeValue = '10.02';
+    writer.write(cell('ltpBack_1'), '10.05');
+    frame();
+    afterRender();
+    expect(index).not.toHaveBeenCalled();
+
+    row('2', '20.00');
+    afterRender();
+    expect(index).toHaveBeenCalledTimes(1);
+    expect(writer.cells('ltpBack_2')).toEqual([cell('ltpBack_2')]);
+
+    cell('ltpBack_2').id = 'ltpBack_3';
+    afterRender();
+    expect(writer.cells('ltpBack_3')).toEqual([cell('ltpBack_3')]);
+    expect(writer.cells('ltpBack_2')).toEqual([]);
+  });
+
+  it('indexes again on the first render after clear()', () => {
+    const { writer, root, row } = setup();
+    row('1', '10.00');
+    const afterRender = writer.indexOnChange(root, CELL_SELECTOR);
+    afterRender();
+    writer.clear();
+    expect(writer.cells('ltpBack_1')).toEqual([]);
+    afterRender();
+    expect(writer.cells('ltpBack_1')).toHaveLength(1);
+  });
+});
