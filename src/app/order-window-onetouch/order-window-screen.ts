@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { KeyboardService } from '../core/device/keyboard.service';
-import { currentLogin, currentSession, tickIdentity } from '../core/session/current-session';
+import { currentLogin, currentSession, isSessionOf, tickIdentity } from '../core/session/current-session';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
@@ -237,10 +237,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
       send: (path, request) => sendOrder(svc, path, request),
       toast: (text, color) => svc.nativeToaster(text, color),
       endSession: () => svc.clearSession(),
-      sessionLive: () => {
-        const now = currentSession(svc.store);
-        return now.login !== null && now.defaults !== null && String(now.login.loginid) === loginId;
-      },
+      sessionLive: () => isSessionOf(svc.store, loginId),
       tickIdentity: () => tickIdentity(svc.store, 'login'),
       subscribe: (request) => svc.tikMarketWatch.next(request),
       resetposition: () => {

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
 import { KeyboardService } from '../../core/device/keyboard.service';
-import { currentLogin, currentSession } from '../../core/session/current-session';
+import { currentLogin, currentSession, isSessionOf } from '../../core/session/current-session';
 import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
@@ -198,10 +198,8 @@ export class QuickBuySellComponent implements OnDestroy {
   /** The order's reply, usually after the dialog has gone; once the session it was sent in has ended, only toasts. */
   private placed(reply: unknown, clientId: string): void {
     const svc = this.commonServ;
-    const now = currentSession(svc.store);
-    const sameSession = now.login !== null && now.defaults !== null && String(now.login.loginid ?? '') === clientId;
     if (isSessionExpired(reply as never)) {
-      if (sameSession) svc.sessionExpired(reply);
+      if (isSessionOf(svc.store, clientId)) svc.sessionExpired(reply);
       else svc.nativeToaster(SESSION_EXPIRED, ToastColor.error);
       return;
     }
