@@ -21,6 +21,7 @@ import { checkTick } from './core/tick-checks';
 import { ResetPosition, clearResetFlags } from './core/window-actions';
 import { WindowOpening, openFromRoute } from './core/window-entry';
 import { OrderWindowHooks } from './core/window-hooks';
+import { reloadCurrentList } from './current-list';
 import { sendOrder } from './order-transport';
 import { stepperOf } from './screen-choices';
 import { StepperGestures } from './stepper-gestures';
@@ -159,9 +160,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
   // ---- Market data --------------------------------------------------------------------------------------
 
   protected getmktScript(state: OrderWindowState): void {
-    const list = this.commonServ.store.getJson<{ mw?: unknown }>(StorageKey.currentMW);
-    if (!list || typeof list.mw !== 'string') return;
-    void this.commonServ.getMarketWatchScrips(list.mw).then((reply) => {
+    void reloadCurrentList(this.commonServ)?.then((reply) => {
       if (applyWatchList(state, reply)) this.render();
     });
   }

@@ -10,6 +10,7 @@ import { dialogNameLines } from '../../home/rules/contract-labels';
 import { headerPrice } from '../../order-window-onetouch/core/market-data';
 import { StepperButtons } from '../../order-window-onetouch/core/steppers';
 import { liveLtpOf } from '../../order-window-onetouch/core/submit-checks';
+import { reloadCurrentList } from '../../order-window-onetouch/current-list';
 import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
 import { StepperGestures } from '../../order-window-onetouch/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
@@ -133,9 +134,7 @@ export class QuickBuySellComponent implements OnDestroy {
   // ---- Market data --------------------------------------------------------------------------------------
 
   private getmktScript(state: QuickOrderState): void {
-    const list = this.commonServ.store.getJson<{ mw?: unknown }>(StorageKey.currentMW);
-    if (!list || typeof list.mw !== 'string') return;
-    void this.commonServ.getMarketWatchScrips(list.mw).then((reply: unknown) => {
+    void reloadCurrentList(this.commonServ)?.then((reply) => {
       if (applyWatchList(state, reply)) this.render();
     });
   }
