@@ -4,6 +4,7 @@
  * whose tick data fills a position or a holding (`getShowQuote`). The requests are built and the replies
  * applied here; the screen only sends and hands the reply back.
  */
+import { isSessionExpired } from '../../core/transport/replies';
 import { formatFixed } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
@@ -90,7 +91,7 @@ export type PictureOutcome = 'sessionExpired' | 'applied' | 'ignored';
  */
 export function applyMarketPicture(state: OrderWindowState, reply: Reply): PictureOutcome {
   if (!isRecord(reply)) return 'ignored';
-  if (reply['Emsg'] === 'Session Expired') return 'sessionExpired';
+  if (isSessionExpired(reply)) return 'sessionExpired';
   const decimals = ExchangeTable.priceDecimals(reply['Exchg']);
   const upper = formatFixed(reply['highercircuitlimit'], decimals);
   const lower = formatFixed(reply['lowercircuitlimit'], decimals);
