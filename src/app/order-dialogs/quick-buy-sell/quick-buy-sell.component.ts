@@ -118,7 +118,6 @@ export class QuickBuySellComponent implements OnDestroy {
     const state = createQuickOrderState(this.data, this.side);
     this.state = state;
     setmktVal(state, this.quickData);
-    formtypselect(state);
     this.getmktScript(state);
     this.getUCLnLCL(state);
     state.invalidOrder = false;
