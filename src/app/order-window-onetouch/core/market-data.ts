@@ -9,13 +9,9 @@ import { formatFixed } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
-import { textOf, tokenOf } from './record-fields';
+import { isRecord, textOf, tokenOf } from './record-fields';
 
 type Reply = unknown;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The field of the source record that names its scrip in a list row's `TradSym`, by record kind. */
 function symbolFieldOf(state: OrderWindowState): string {
