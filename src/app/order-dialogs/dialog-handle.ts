@@ -13,11 +13,6 @@ export class DialogHandle {
     private readonly host: HTMLElement,
   ) {}
 
-  /** True once this dialog has closed by its own handle or by any other means. */
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   /** Marks the dialog closed (its view was destroyed). */
   markClosed(): void {
     this.closed = true;

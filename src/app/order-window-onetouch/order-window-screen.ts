@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { KeyboardService } from '../core/device/keyboard.service';
-import { currentLogin, currentSession, tickIdentity } from '../core/session/current-session';
+import { currentLogin, currentSession, isSessionOf, tickIdentity } from '../core/session/current-session';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
@@ -21,6 +21,7 @@ import { checkTick } from './core/tick-checks';
 import { ResetPosition, clearResetFlags } from './core/window-actions';
 import { WindowOpening, openFromRoute } from './core/window-entry';
 import { OrderWindowHooks } from './core/window-hooks';
+import { reloadCurrentList } from './current-list';
 import { sendOrder } from './order-transport';
 import { stepperOf } from './screen-choices';
 import { StepperGestures } from './stepper-gestures';
@@ -159,9 +160,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
   // ---- Market data --------------------------------------------------------------------------------------
 
   protected getmktScript(state: OrderWindowState): void {
-    const list = this.commonServ.store.getJson<{ mw?: unknown }>(StorageKey.currentMW);
-    if (!list || typeof list.mw !== 'string') return;
-    void this.commonServ.getMarketWatchScrips(list.mw).then((reply) => {
+    void reloadCurrentList(this.commonServ)?.then((reply) => {
       if (applyWatchList(state, reply)) this.render();
     });
   }
@@ -237,10 +236,7 @@ export abstract class OrderWindowScreen implements OnDestroy {
       send: (path, request) => sendOrder(svc, path, request),
       toast: (text, color) => svc.nativeToaster(text, color),
       endSession: () => svc.clearSession(),
-      sessionLive: () => {
-        const now = currentSession(svc.store);
-        return now.login !== null && now.defaults !== null && String(now.login.loginid) === loginId;
-      },
+      sessionLive: () => isSessionOf(svc.store, loginId),
       tickIdentity: () => tickIdentity(svc.store, 'login'),
       subscribe: (request) => svc.tikMarketWatch.next(request),
       resetposition: () => {

@@ -104,8 +104,3 @@ export function stepperOf(state: OrderWindowState, control: SteppedField['contro
     hidden: flag && HIDDEN_WITH_FLAG.has(control),
   };
 }
-
-/** Blue while the side is "Buy" or "modify", red for anything else. */
-export function isBlueSide(bgColorBStype: string): boolean {
-  return bgColorBStype === 'Buy' || bgColorBStype === 'modify';
-}

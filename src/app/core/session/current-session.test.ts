@@ -1,4 +1,4 @@
-import { currentSession, tickIdentity } from './current-session';
+import { currentSession, isSessionOf, tickIdentity } from './current-session';
 
 function storeOf(records: Record<string, string>) {
   return { get: (key: string) => records[key] ?? null };
@@ -38,5 +38,14 @@ describe('the session records', () => {
   it('takes a login record the screen holds in place of the stored one', () => {
     const held = { loginid: 'KX2002', UserSessionID: 'U-2' };
     expect(tickIdentity(storeOf({ loginDet: LOGIN }), 'login', held)).toEqual({ acctid: 'KX2002', user: 'KX2002', token: 'U-2' });
+  });
+
+  it.each([
+    ['the same login, both records stored', { loginDet: LOGIN, defLoginfo: DEFAULTS }, true],
+    ['signed out', {}, false],
+    ['the account defaults gone', { loginDet: LOGIN }, false],
+    ['someone else signed in', { loginDet: JSON.stringify({ loginid: 'KX2002' }), defLoginfo: DEFAULTS }, false],
+  ] as const)('tells whether the session of KX1001 is still live: %s', (_name, records, live) => {
+    expect(isSessionOf(storeOf(records), 'KX1001')).toBe(live);
   });
 });

@@ -4,6 +4,7 @@
  * Usage:
  *   const { login, defaults } = currentSession(commonServ.store);  // each null when absent or damaged
  *   stream.next({ channel, task: 'mw', ...tickIdentity(commonServ.store, 'account') });
+ *   if (isSessionOf(commonServ.store, loginId)) ...                 // the session an order was sent in is live
  *
  * A record that is missing, is no JSON, or is JSON but not an object (a number, text, null, an array) counts
  * as absent. Nothing is cached: each call reads the store as it is.
@@ -60,6 +61,15 @@ export function currentDefaults(store: SessionStore): DefaultLoginRecord | null 
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * True while the stored session is still the one of `loginId`: both records stored and the same login id.
+ * A reply that arrives after a sign-out or a sign-in as someone else belongs to a session that has gone.
+ */
+export function isSessionOf(store: SessionStore, loginId: string): boolean {
+  const { login, defaults } = currentSession(store);
+  return login !== null && defaults !== null && text(login.loginid) === loginId;
 }
 
 /**

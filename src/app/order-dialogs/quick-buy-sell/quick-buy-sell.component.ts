@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnDestroy, computed, inject, signal } from '@angular/core';
 import { KeyboardService } from '../../core/device/keyboard.service';
-import { currentLogin, currentSession } from '../../core/session/current-session';
+import { currentLogin, currentSession, isSessionOf } from '../../core/session/current-session';
 import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
@@ -10,6 +10,7 @@ import { dialogNameLines } from '../../home/rules/contract-labels';
 import { headerPrice } from '../../order-window-onetouch/core/market-data';
 import { StepperButtons } from '../../order-window-onetouch/core/steppers';
 import { liveLtpOf } from '../../order-window-onetouch/core/submit-checks';
+import { reloadCurrentList } from '../../order-window-onetouch/current-list';
 import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
 import { StepperGestures } from '../../order-window-onetouch/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
@@ -117,7 +118,6 @@ export class QuickBuySellComponent implements OnDestroy {
     const state = createQuickOrderState(this.data, this.side);
     this.state = state;
     setmktVal(state, this.quickData);
-    formtypselect(state);
     this.getmktScript(state);
     this.getUCLnLCL(state);
     state.invalidOrder = false;
@@ -133,9 +133,7 @@ export class QuickBuySellComponent implements OnDestroy {
   // ---- Market data --------------------------------------------------------------------------------------
 
   private getmktScript(state: QuickOrderState): void {
-    const list = this.commonServ.store.getJson<{ mw?: unknown }>(StorageKey.currentMW);
-    if (!list || typeof list.mw !== 'string') return;
-    void this.commonServ.getMarketWatchScrips(list.mw).then((reply: unknown) => {
+    void reloadCurrentList(this.commonServ)?.then((reply) => {
       if (applyWatchList(state, reply)) this.render();
     });
   }
@@ -198,10 +196,8 @@ export class QuickBuySellComponent implements OnDestroy {
   /** The order's reply, usually after the dialog has gone; once the session it was sent in has ended, only toasts. */
   private placed(reply: unknown, clientId: string): void {
     const svc = this.commonServ;
-    const now = currentSession(svc.store);
-    const sameSession = now.login !== null && now.defaults !== null && String(now.login.loginid ?? '') === clientId;
     if (isSessionExpired(reply as never)) {
-      if (sameSession) svc.sessionExpired(reply);
+      if (isSessionOf(svc.store, clientId)) svc.sessionExpired(reply);
       else svc.nativeToaster(SESSION_EXPIRED, ToastColor.error);
       return;
     }

@@ -3,6 +3,8 @@
  * quick-trade defaults; the two market-data replies; the steppers; and `callQuick`'s checks, which either
  * refuse with a message flag or give the `PlaceOrder` record to send. All arithmetic is exact decimals.
  */
+import { SESSION_EXPIRED } from '../../core/transport/replies';
+import { PictureOutcome } from '../../order-window-onetouch/core/market-data';
 import { priceTick, numericText } from '../../order-window-onetouch/core/order-numbers';
 import { fieldDecimal } from '../../order-window-onetouch/core/tick-checks';
 import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText } from '../../shared/decimal';
@@ -154,13 +156,11 @@ export function applyWatchList(state: QuickOrderState, reply: unknown): boolean 
   return matched;
 }
 
-export type PictureOutcome = 'sessionExpired' | 'applied' | 'ignored';
-
 /** The circuit limits, each with the decimals of the reply's exchange; a missing limit stays empty. */
 export function applyCircuitLimits(state: QuickOrderState, reply: unknown): PictureOutcome {
   if (typeof reply !== 'object' || reply === null) return 'ignored';
   const r = reply as Record<string, unknown>;
-  if (r['Emsg'] === 'Session Expired') return 'sessionExpired';
+  if (r['Emsg'] === SESSION_EXPIRED) return 'sessionExpired';
   const decimals = ExchangeTable.priceDecimals(r['Exchg']);
   const lower = formatFixed(r['lowercircuitlimit'], decimals);
   const upper = formatFixed(r['highercircuitlimit'], decimals);

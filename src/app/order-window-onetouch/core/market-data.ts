@@ -4,17 +4,14 @@
  * whose tick data fills a position or a holding (`getShowQuote`). The requests are built and the replies
  * applied here; the screen only sends and hands the reply back.
  */
+import { isSessionExpired } from '../../core/transport/replies';
 import { formatFixed } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
-import { textOf, tokenOf } from './record-fields';
+import { isRecord, textOf, tokenOf } from './record-fields';
 
 type Reply = unknown;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The field of the source record that names its scrip in a list row's `TradSym`, by record kind. */
 function symbolFieldOf(state: OrderWindowState): string {
@@ -90,7 +87,7 @@ export type PictureOutcome = 'sessionExpired' | 'applied' | 'ignored';
  */
 export function applyMarketPicture(state: OrderWindowState, reply: Reply): PictureOutcome {
   if (!isRecord(reply)) return 'ignored';
-  if (reply['Emsg'] === 'Session Expired') return 'sessionExpired';
+  if (isSessionExpired(reply)) return 'sessionExpired';
   const decimals = ExchangeTable.priceDecimals(reply['Exchg']);
   const upper = formatFixed(reply['highercircuitlimit'], decimals);
   const lower = formatFixed(reply['lowercircuitlimit'], decimals);

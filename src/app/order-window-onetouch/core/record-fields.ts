@@ -2,6 +2,11 @@ import { ScripToken } from './order-window-state';
 
 /** Readers of the source records' fields: the back end sends texts, the openers sometimes numbers. */
 
+/** A JSON object: not null, not a list, not a bare value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The field as text; an absent field gives "", never the text "undefined". */
 export function textOf(record: Record<string, unknown> | null | undefined, field: string): string {
   const value = record?.[field];

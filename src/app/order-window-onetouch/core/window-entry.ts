@@ -1,6 +1,7 @@
 import { OrderPage, readOrderEntry } from '../../core/order-entry';
 import { StorageKey, StorageKeyName } from '../../core/storage/storage-keys';
 import { AcceptedOrder, OrderWindowState, Presentation, PreviousOrder, createOrderWindowState } from './order-window-state';
+import { isRecord } from './record-fields';
 
 /** Shown in red when the window is opened without a record to fill from; the window then goes back. */
 export const UNABLE_TO_OPEN = 'Unable to open the order window';
@@ -11,10 +12,6 @@ export interface StoredRecordReader {
 }
 
 export type WindowOpening = { ok: true; state: OrderWindowState } | { ok: false; message: typeof UNABLE_TO_OPEN };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored record that is not a JSON object (unparsable, a list, a bare value) counts as absent. */
 function storedRecord(store: StoredRecordReader, key: StorageKeyName): Record<string, unknown> | null {
