@@ -62,6 +62,7 @@ export function applyWatchList(state: OrderWindowState, reply: Reply): boolean {
       if (previous && (form.orderTypeSelect === 'SL' || form.complexty === 'CO')) form.trigPriceVal = ltp;
     }
     state.priceValue = ltp;
+    if (state.presentation === 'page') console.debug(`LTP : ${ltp}`);
   }
   return matched;
 }
