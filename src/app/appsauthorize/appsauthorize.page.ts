@@ -11,9 +11,9 @@ import { CloseMarkComponent } from '../shared/close-mark.component';
 import { OutsidePageService } from '../core/device/outside-page.service';
 import { SharedataService } from '../core/sharedata.service';
 import { OptionauthorizePage } from '../optionauthorize/optionauthorize.page';
-import { VendorApiService } from './vendor-api.service';
-import { VendorAppRow, isVendorOk, launchAddress, vendorControls, vendorRowsOf } from './vendor-apps';
-import { closeVendorScreen } from './vendor-close';
+import { VendorApiService } from '../shared/vendors/vendor-api.service';
+import { VendorAppRow, isVendorOk, launchAddress, vendorControls, vendorRowsOf } from '../shared/vendors/vendor-apps';
+import { closeVendorScreen } from '../shared/vendors/vendor-close';
 
 /**
  * The connected apps: each vendor app with its authorisation, authorised (after the consent dialog) or revoked

@@ -9,9 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CloseMarkComponent } from '../shared/close-mark.component';
-import { VendorApiService } from '../appsauthorize/vendor-api.service';
-import { OPTION_APP_NAME, VendorAppRow, findVendor, isVendorOk, vendorRowsOf } from '../appsauthorize/vendor-apps';
-import { closeVendorScreen } from '../appsauthorize/vendor-close';
+import { VendorApiService } from '../shared/vendors/vendor-api.service';
+import { OPTION_APP_NAME, VendorAppRow, findVendor, isVendorOk, vendorRowsOf } from '../shared/vendors/vendor-apps';
+import { closeVendorScreen } from '../shared/vendors/vendor-close';
 
 /** The permissions an authorised app receives, as the broker words them. */
 export const PERMISSION_LINES = [

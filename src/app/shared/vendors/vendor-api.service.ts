@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { MiddlewareFailure } from '../core/transport/middleware-api';
-import { SharedataService } from '../core/sharedata.service';
-import { ToastColor } from '../core/transport/replies';
+import { MiddlewareFailure } from '../../core/transport/middleware-api';
+import { SharedataService } from '../../core/sharedata.service';
+import { ToastColor } from '../../core/transport/replies';
 import { VendorListReply, VendorReply, VendorSessionReply, isVendorOk } from './vendor-apps';
 
 /** The middleware's vendor-app calls, each with the bearer header; the vendor is named by its id only. */
