@@ -3,7 +3,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { isNotOk } from '../core/transport/replies';
 import { TickElement } from '../core/transport/tick-types';
 import { MarketWatchState } from './home.state';
-import { depthRequest } from './rules/channels';
+import { depthRequest } from '../shared/channels';
 import { applyMarketPicture, applyPanelElement, applyQuote, applySecurityInfo, withPlaceholders } from './rules/depth';
 import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { TickWriter } from '../shared/tick-writer';

@@ -27,7 +27,7 @@ import { MarketWatchState } from './home.state';
 import { LifecycleService, RefreshMode } from './lifecycle.service';
 import { ListsService } from './lists.service';
 import { RowActionsService } from './row-actions.service';
-import { nameLines, oneClickNameLines } from './rules/contract-labels';
+import { nameLines, oneClickNameLines } from '../shared/contract-labels';
 import { fixed, grouped2 } from './rules/formats';
 import { isUpOn } from './rules/ticks';
 import { SwipeDirection } from './rules/lists';

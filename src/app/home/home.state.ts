@@ -4,7 +4,7 @@ import { emptyPanel } from './rules/depth';
 import { emptyFamily } from './rules/lists';
 import { MwScrip } from '../shared/models/mw-scrip';
 import { CurrentMw, MwFamily } from './rules/mw-scrip';
-import { QuickTrade } from './rules/quick-trade';
+import { QuickTrade } from '../shared/quick-trade';
 import { AddKind } from './rules/lists';
 
 /** The market watch page's state: what the view draws in signals, the rest as plain fields. */

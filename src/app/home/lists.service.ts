@@ -5,7 +5,7 @@ import { ToastColor, isListChangeDone } from '../core/transport/replies';
 import { encodeBase64Json } from '../shared/base64-json';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { listChannel } from './rules/channels';
+import { listChannel } from '../shared/channels';
 import {
   AddKind,
   ListChoice,

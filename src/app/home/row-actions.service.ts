@@ -18,7 +18,7 @@ import { MORE_OPTION_ICONS, MoreOption, futureInstrument, moreOptions, moreOptio
 import { MwScrip, rowKey } from '../shared/models/mw-scrip';
 import { oneClickOrder, stepQuantity } from './rules/one-click';
 import { placedOrderToast } from '../shared/orders/place-order';
-import { quickTradeToStore } from './rules/quick-trade';
+import { quickTradeToStore } from '../shared/quick-trade';
 import { SecurityInfoComponent } from './security-info/security-info.component';
 import { hideKeyboard, injectShell } from './shell';
 import { currentDefaults } from '../core/session/current-session';

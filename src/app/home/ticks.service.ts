@@ -4,7 +4,7 @@ import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, isConnectAck } from '../core/transport/tick-types';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { tickRequest, tileChannel } from './rules/channels';
+import { tickRequest, tileChannel } from '../shared/channels';
 import { TickWriter } from '../shared/tick-writer';
 import { CELL_SELECTOR, TileValues, applyFrame } from './rules/ticks';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';

@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { StepperFieldComponent } from '../order-window-onetouch/stepper-field.component';
+import { StepperFieldComponent } from '../order-window/stepper-field.component';
 import { OrderWindowClassicPage } from './order-window-classic.page';
 
 /** The routed classic order window. */

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { flush, screenBed } from '../core/testing/fake-shared';
 import { ToastColor } from '../core/transport/replies';
-import { OrderConfirmationOpener } from '../order-dialogs/order-confirmation/order-confirmation.opener';
-import { mwCash, mwNfoOption } from '../order-window-onetouch/core/testing/order-records';
+import { OrderConfirmationOpener } from '../order-window/order-confirmation/order-confirmation.opener';
+import { mwCash, mwNfoOption } from '../order-window/core/testing/order-records';
 import { OrderWindowClassicPage } from './order-window-classic.page';
 import { OrderWindowClassicPageModule } from './order-window-classic.module';
 

@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { ExchangeTable } from '../shared/exchange-table';
-import { FormValue, OrderWindowState } from '../order-window-onetouch/core/order-window-state';
-import { ScreenPresentation } from '../order-window-onetouch/order-window-screen';
-import { pageExits } from '../order-window-onetouch/window-exits';
-import { ClassicScreen } from './classic-screen';
+import { FormValue, OrderWindowState } from '../order-window/core/order-window-state';
+import { ScreenPresentation } from '../order-window/order-window-screen';
+import { pageExits } from '../order-window/window-exits';
+import { ClassicScreen } from '../order-window/classic/classic-screen';
 
 const CLASSIC_PAGE: ScreenPresentation = {
   visit: 'OrderWindow-Classic',
@@ -21,8 +21,8 @@ const CLASSIC_PAGE: ScreenPresentation = {
 @Component({
   selector: 'app-order-window-classic',
   standalone: false,
-  templateUrl: './order-window-classic.page.html',
-  styleUrl: './order-window-classic.page.scss',
+  templateUrl: '../order-window/classic/classic-screen.html',
+  styleUrl: '../order-window/classic/classic-screen.scss',
 })
 export class OrderWindowClassicPage extends ClassicScreen {
   private readonly route = inject(ActivatedRoute);

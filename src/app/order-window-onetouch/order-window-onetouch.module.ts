@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { OrderWindowOnetouchPage } from './order-window-onetouch.page';
-import { StepperFieldComponent } from './stepper-field.component';
+import { StepperFieldComponent } from '../order-window/stepper-field.component';
 
 /** The routed order window. */
 @NgModule({

@@ -4,7 +4,7 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { flush, screenBed } from '../core/testing/fake-shared';
 import { TransportFailure } from '../core/transport/order-api';
 import { Messages, ToastColor } from '../core/transport/replies';
-import { mwCash } from './core/testing/order-records';
+import { mwCash } from '../order-window/core/testing/order-records';
 import { OrderWindowOnetouchPage } from './order-window-onetouch.page';
 import { OrderWindowOnetouchPageModule } from './order-window-onetouch.module';
 

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SHELL_PORT } from '../core/shell/shell-port';
-import { OnetouchScreen } from './onetouch-screen';
-import { ScreenPresentation } from './order-window-screen';
-import { pageExits } from './window-exits';
+import { OnetouchScreen } from '../order-window/onetouch/onetouch-screen';
+import { ScreenPresentation } from '../order-window/order-window-screen';
+import { pageExits } from '../order-window/window-exits';
 
 const ONETOUCH_PAGE: ScreenPresentation = {
   visit: 'OrderWindow-OneTouch',
@@ -19,8 +19,8 @@ const ONETOUCH_PAGE: ScreenPresentation = {
 @Component({
   selector: 'app-order-window-onetouch',
   standalone: false,
-  templateUrl: './order-window-onetouch.page.html',
-  styleUrl: './order-window-onetouch.page.scss',
+  templateUrl: '../order-window/onetouch/onetouch-screen.html',
+  styleUrl: '../order-window/onetouch/onetouch-screen.scss',
 })
 export class OrderWindowOnetouchPage extends OnetouchScreen {
   private readonly route = inject(ActivatedRoute);

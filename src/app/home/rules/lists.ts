@@ -1,5 +1,5 @@
 import { NO_MARKET_WATCH } from '../../core/requests/shared-requests';
-import { labelRow } from './contract-labels';
+import { labelRow } from '../../shared/contract-labels';
 import { MwScrip, rowKey } from '../../shared/models/mw-scrip';
 import { CurrentMw, MwFamily, SLOT_KEYS, SlotNumber, isSlotNumber } from './mw-scrip';
 

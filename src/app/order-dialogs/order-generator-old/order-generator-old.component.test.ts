@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { flush, screenBed } from '../../core/testing/fake-shared';
-import { mwCash } from '../../order-window-onetouch/core/testing/order-records';
-import { OrderConfirmationOpener } from '../order-confirmation/order-confirmation.opener';
+import { mwCash } from '../../order-window/core/testing/order-records';
+import { OrderConfirmationOpener } from '../../order-window/order-confirmation/order-confirmation.opener';
 import { OrderGeneratorOldComponent } from './order-generator-old.component';
 
 async function open(side = 'Buy') {

@@ -5,13 +5,13 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { HIDDEN_AT_CREATION } from '../../order-window-onetouch/core/order-window-state';
-import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
-import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
-import { StepperFieldComponent } from '../../order-window-onetouch/stepper-field.component';
-import { dialogExits } from '../../order-window-onetouch/window-exits';
-import { ClassicScreen } from '../../order-window-classic/classic-screen';
-import { injectDialogHandle } from '../dialog-handle';
+import { HIDDEN_AT_CREATION } from '../../order-window/core/order-window-state';
+import { openFromDialog } from '../../order-window/core/window-entry';
+import { ScreenPresentation } from '../../order-window/order-window-screen';
+import { StepperFieldComponent } from '../../order-window/stepper-field.component';
+import { dialogExits } from '../../order-window/window-exits';
+import { ClassicScreen } from '../../order-window/classic/classic-screen';
+import { injectDialogHandle } from '../../order-window/dialog-handle';
 
 const CLASSIC_DIALOG: ScreenPresentation = {
   visit: 'OrderWindow-Classic',
@@ -29,8 +29,8 @@ const CLASSIC_DIALOG: ScreenPresentation = {
   selector: 'app-order-generator-old',
   standalone: true,
   imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, IonSelect, IonSelectOption, StepperFieldComponent],
-  templateUrl: '../../order-window-classic/order-window-classic.page.html',
-  styleUrl: '../../order-window-classic/order-window-classic.page.scss',
+  templateUrl: '../../order-window/classic/classic-screen.html',
+  styleUrl: '../../order-window/classic/classic-screen.scss',
 })
 export class OrderGeneratorOldComponent extends ClassicScreen implements OnInit {
   protected readonly presentation = CLASSIC_DIALOG;

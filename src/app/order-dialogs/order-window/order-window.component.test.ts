@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush, screenBed } from '../../core/testing/fake-shared';
 import { TransportFailure } from '../../core/transport/order-api';
 import { ToastColor } from '../../core/transport/replies';
-import { mwCash, openOrder } from '../../order-window-onetouch/core/testing/order-records';
-import { OrderConfirmationOpener } from '../order-confirmation/order-confirmation.opener';
+import { mwCash, openOrder } from '../../order-window/core/testing/order-records';
+import { OrderConfirmationOpener } from '../../order-window/order-confirmation/order-confirmation.opener';
 import { OrderWindowComponent } from './order-window.component';
 
 const QUOTE = { stat: 'Ok', TickSize: '5', Multiplier: '1', DecimalPrecision: '2' };

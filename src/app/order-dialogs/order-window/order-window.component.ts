@@ -3,12 +3,12 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { openFromDialog } from '../../order-window-onetouch/core/window-entry';
-import { OnetouchScreen } from '../../order-window-onetouch/onetouch-screen';
-import { ScreenPresentation } from '../../order-window-onetouch/order-window-screen';
-import { StepperFieldComponent } from '../../order-window-onetouch/stepper-field.component';
-import { dialogExits } from '../../order-window-onetouch/window-exits';
-import { injectDialogHandle } from '../dialog-handle';
+import { openFromDialog } from '../../order-window/core/window-entry';
+import { OnetouchScreen } from '../../order-window/onetouch/onetouch-screen';
+import { ScreenPresentation } from '../../order-window/order-window-screen';
+import { StepperFieldComponent } from '../../order-window/stepper-field.component';
+import { dialogExits } from '../../order-window/window-exits';
+import { injectDialogHandle } from '../../order-window/dialog-handle';
 
 const ONETOUCH_DIALOG: ScreenPresentation = {
   visit: 'OrderWindow-OneTouch',
@@ -26,8 +26,8 @@ const ONETOUCH_DIALOG: ScreenPresentation = {
   selector: 'app-order-window',
   standalone: true,
   imports: [NgTemplateOutlet, IonHeader, IonContent, IonFooter, StepperFieldComponent],
-  templateUrl: '../../order-window-onetouch/order-window-onetouch.page.html',
-  styleUrl: '../../order-window-onetouch/order-window-onetouch.page.scss',
+  templateUrl: '../../order-window/onetouch/onetouch-screen.html',
+  styleUrl: '../../order-window/onetouch/onetouch-screen.scss',
 })
 export class OrderWindowComponent extends OnetouchScreen implements OnInit {
   protected readonly presentation = ONETOUCH_DIALOG;

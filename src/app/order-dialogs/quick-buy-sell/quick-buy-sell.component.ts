@@ -6,16 +6,16 @@ import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../../core/transport/envelope';
 import { SESSION_EXPIRED, ToastColor, isSessionExpired } from '../../core/transport/replies';
-import { dialogNameLines } from '../../home/rules/contract-labels';
-import { headerPrice } from '../../order-window-onetouch/core/market-data';
-import { StepperButtons } from '../../order-window-onetouch/core/steppers';
-import { liveLtpOf } from '../../order-window-onetouch/core/submit-checks';
-import { reloadCurrentList } from '../../order-window-onetouch/current-list';
-import { StepperButtonDirective } from '../../order-window-onetouch/stepper-button.directive';
-import { StepperGestures } from '../../order-window-onetouch/stepper-gestures';
+import { dialogNameLines } from '../../shared/contract-labels';
+import { headerPrice } from '../../order-window/core/market-data';
+import { StepperButtons } from '../../order-window/core/steppers';
+import { liveLtpOf } from '../../order-window/core/submit-checks';
+import { reloadCurrentList } from '../../order-window/current-list';
+import { StepperButtonDirective } from '../../order-window/stepper-button.directive';
+import { StepperGestures } from '../../order-window/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { placedOrderToast } from '../../shared/orders/place-order';
-import { injectDialogHandle } from '../dialog-handle';
+import { injectDialogHandle } from '../../order-window/dialog-handle';
 import {
   QuickOrderState,
   QuickSide,

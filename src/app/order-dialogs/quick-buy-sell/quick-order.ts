@@ -4,9 +4,9 @@
  * refuse with a message flag or give the `PlaceOrder` record to send. All arithmetic is exact decimals.
  */
 import { SESSION_EXPIRED } from '../../core/transport/replies';
-import { PictureOutcome } from '../../order-window-onetouch/core/market-data';
-import { priceTick, numericText } from '../../order-window-onetouch/core/order-numbers';
-import { fieldDecimal } from '../../order-window-onetouch/core/tick-checks';
+import { PictureOutcome } from '../../order-window/core/market-data';
+import { priceTick, numericText } from '../../order-window/core/order-numbers';
+import { fieldDecimal } from '../../order-window/core/tick-checks';
 import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from '../../shared/models/mw-scrip';

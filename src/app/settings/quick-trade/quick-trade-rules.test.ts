@@ -1,4 +1,4 @@
-import { quickTradeToStore } from '../../home/rules/quick-trade';
+import { quickTradeToStore } from '../../shared/quick-trade';
 import { QuickTradeSettingRow, decideEnableReply, qtyOf, recordOfRows, saveBody, startRows, updateBody } from './quick-trade-rules';
 
 const EXCHANGES = ['NSE', 'BSE', 'NFO'];

@@ -1,4 +1,4 @@
-import { QuickTrade, TOGGLE_DISABLED } from '../../home/rules/quick-trade';
+import { QuickTrade, TOGGLE_DISABLED } from '../../shared/quick-trade';
 
 /**
  * The settings screen's quick-trade rules. Unlike the market watch (where a later row of an exchange

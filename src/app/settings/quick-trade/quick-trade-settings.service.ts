@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, computed, inject, signal } from '@angular/core';
-import { QUICK_TRADE_OFF, QuickTrade } from '../../home/rules/quick-trade';
+import { QUICK_TRADE_OFF, QuickTrade } from '../../shared/quick-trade';
 import { currentSession } from '../../core/session/current-session';
 import { SharedataService } from '../../core/sharedata.service';
 import { StorageKey } from '../../core/storage/storage-keys';

@@ -1,7 +1,7 @@
-import { setmktVal } from '../../order-window-onetouch/core/form-filling';
-import { formtypselect } from '../../order-window-onetouch/core/compxity';
-import { OrderWindowState } from '../../order-window-onetouch/core/order-window-state';
-import { holdingNse, mwCash, mwNfoOption, openOrder, windowFor } from '../../order-window-onetouch/core/testing/order-records';
+import { setmktVal } from '../../core/form-filling';
+import { formtypselect } from '../../core/compxity';
+import { OrderWindowState } from '../../core/order-window-state';
+import { holdingNse, mwCash, mwNfoOption, openOrder, windowFor } from '../../core/testing/order-records';
 import { actionRow, productRow, stepperRows, validityHidden } from './classic-lists';
 
 const hooks = { formtypselect: (s: OrderWindowState) => void formtypselect(s), getUCLnLCL: () => undefined };

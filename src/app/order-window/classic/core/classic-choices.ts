@@ -4,10 +4,10 @@
  * window's side only after the user has tapped it, and otherwise puts the side back. Validity changes only
  * the form.
  */
-import { formtypselect } from '../../order-window-onetouch/core/compxity';
-import { FormValue, OrderWindowState } from '../../order-window-onetouch/core/order-window-state';
-import { RulesProfile } from '../../order-window-onetouch/core/rules-profile';
-import { OrderWindowHooks } from '../../order-window-onetouch/core/window-hooks';
+import { formtypselect } from '../../core/compxity';
+import { FormValue, OrderWindowState } from '../../core/order-window-state';
+import { RulesProfile } from '../../core/rules-profile';
+import { OrderWindowHooks } from '../../core/window-hooks';
 import { ChoiceWatch, WatchedChoice, watchChoices } from './choice-watch';
 
 /** The lists of the classic screen (the Validity list only writes the form). */

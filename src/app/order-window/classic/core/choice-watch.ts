@@ -4,7 +4,7 @@
  * notifies at once, inside the code that wrote it (so a run of the rules that switches the product runs the
  * rules for the new product before it goes on); a write of the value already held notifies nothing.
  */
-import { FormValue, OrderForm } from '../../order-window-onetouch/core/order-window-state';
+import { FormValue, OrderForm } from '../../core/order-window-state';
 
 /** The four lists whose changes run something: Action, Order Type, Price type and Product. */
 export const WATCHED_CHOICES = ['bstype', 'complexty', 'orderTypeSelect', 'position'] as const;

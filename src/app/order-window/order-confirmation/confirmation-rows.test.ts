@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { formtypselect } from '../../order-window-onetouch/core/compxity';
-import { setmktVal } from '../../order-window-onetouch/core/form-filling';
-import { buildOrderRequest } from '../../order-window-onetouch/core/order-requests';
-import { OrderWindowState } from '../../order-window-onetouch/core/order-window-state';
-import { mwCash, openOrder, windowFor } from '../../order-window-onetouch/core/testing/order-records';
+import { formtypselect } from '../core/compxity';
+import { setmktVal } from '../core/form-filling';
+import { buildOrderRequest } from '../core/order-requests';
+import { OrderWindowState } from '../core/order-window-state';
+import { mwCash, openOrder, windowFor } from '../core/testing/order-records';
 import { confirmationRows, confirmationTitle, isBuyRequest } from './confirmation-rows';
 
 const account = { s_prdt_ali: 'MIS:MIS', accountId: 'AC1001', clientId: 'KX1001' };

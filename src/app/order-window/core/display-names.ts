@@ -1,4 +1,4 @@
-import { futureLabel, isFutureInstrument, optionLabel } from '../../home/rules/contract-labels';
+import { futureLabel, isFutureInstrument, optionLabel } from '../../shared/contract-labels';
 import { Presentation } from './order-window-state';
 import { profileOf } from './presentation-profile';
 

@@ -1,5 +1,5 @@
 import { expiryLabel, futureLabel, labelRow, nameLines, oneClickNameLines, optionLabel, strikeLabel } from './contract-labels';
-import { MwScrip } from '../../shared/models/mw-scrip';
+import { MwScrip } from './models/mw-scrip';
 
 describe('contract labels', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { tickRequest } from '../../home/rules/channels';
+import { tickRequest } from '../../shared/channels';
 import { TickRequest } from '../../core/transport/tick-types';
 import { OrderWindowState } from './order-window-state';
 import { textOf } from './record-fields';

@@ -1,7 +1,7 @@
 import { Directive, computed } from '@angular/core';
-import { buysellType } from './core/window-actions';
-import { OrderWindowScreen } from './order-window-screen';
-import { ChoiceControl, orderTypeGroup, priceTypeGroup, productGroup, sideGroup, validityGroup } from './screen-choices';
+import { buysellType } from '../core/window-actions';
+import { OrderWindowScreen } from '../order-window-screen';
+import { ChoiceControl, orderTypeGroup, priceTypeGroup, productGroup, sideGroup, validityGroup } from '../screen-choices';
 
 /** The one-touch layout: its choice groups as radio rows, each change running the rules at once. */
 @Directive()

@@ -1,5 +1,5 @@
-import { TickRequest } from '../../core/transport/tick-types';
-import { MwScrip } from '../../shared/models/mw-scrip';
+import { TickRequest } from '../core/transport/tick-types';
+import { MwScrip } from './models/mw-scrip';
 
 /** The list channel: each row's segment, "|" and token, in list order, joined by "&". */
 export function listChannel(rows: readonly Pick<MwScrip, 'ExchSeg' | 'token'>[]): string {
@@ -26,7 +26,7 @@ export function openOrderChannel(orders: readonly unknown[]): string {
 }
 
 /** The channel item of an index tile and the tile channel: one rule, kept with the tiles. */
-export { channelItem as indexItem, tileChannel } from '../../core/shell/index-tiles';
+export { channelItem as indexItem, tileChannel } from '../core/shell/index-tiles';
 
 /**
  * One tick request with its fields in the order `channel`, `task`, `acctid`, `user`, `token`. A channel that is

@@ -1,9 +1,9 @@
 import { Directive, computed } from '@angular/core';
-import { setmktVal } from '../order-window-onetouch/core/form-filling';
-import { OrderWindowState } from '../order-window-onetouch/core/order-window-state';
-import { profileOf } from '../order-window-onetouch/core/presentation-profile';
-import { WindowOpening } from '../order-window-onetouch/core/window-entry';
-import { OrderWindowScreen } from '../order-window-onetouch/order-window-screen';
+import { setmktVal } from '../core/form-filling';
+import { OrderWindowState } from '../core/order-window-state';
+import { profileOf } from '../core/presentation-profile';
+import { WindowOpening } from '../core/window-entry';
+import { OrderWindowScreen } from '../order-window-screen';
 import { ClassicChoices, ClassicList } from './core/classic-choices';
 import { actionRow, orderTypeRow, priceTypeRow, productRow, stepperRows, validityHidden, validityRow } from './core/classic-lists';
 

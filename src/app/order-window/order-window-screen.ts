@@ -6,7 +6,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { KEY_SIZE_LARGE } from '../core/transport/envelope';
 import { ToastColor } from '../core/transport/replies';
-import { OrderConfirmationOpener } from '../order-dialogs/order-confirmation/order-confirmation.opener';
+import { OrderConfirmationOpener } from './order-confirmation/order-confirmation.opener';
 import { formtypselect } from './core/compxity';
 import { ModifyReplyCase, PlaceReplyCase, dismissalData } from './core/dialog-closing';
 import { profileOf } from './core/presentation-profile';

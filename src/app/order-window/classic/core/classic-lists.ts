@@ -2,8 +2,8 @@
  * The classic screen's rows as data: the drop-down lists with their choices and what disables each, the
  * steppers with their labels, and which rows hide. The template draws them; the rules are the core's.
  */
-import { OrderWindowState, ScreenFlagName } from '../../order-window-onetouch/core/order-window-state';
-import { STEPPED_FIELDS, SteppedField } from '../../order-window-onetouch/core/stepped-fields';
+import { OrderWindowState, ScreenFlagName } from '../../core/order-window-state';
+import { STEPPED_FIELDS, SteppedField } from '../../core/stepped-fields';
 import { ClassicList } from './classic-choices';
 
 export interface ListChoice {

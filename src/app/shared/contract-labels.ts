@@ -1,8 +1,8 @@
-import { ExchangeTable } from '../../shared/exchange-table';
-import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
-import { MwScrip } from '../../shared/models/mw-scrip';
+import { ExchangeTable } from './exchange-table';
+import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from './derivative-labels';
+import { MwScrip } from './models/mw-scrip';
 
-export { OPTION_INSTRUMENTS, expiryDayMonth, expiryLabel, isFutureInstrument, isOption, strikeLabel } from '../../shared/derivative-labels';
+export { OPTION_INSTRUMENTS, expiryDayMonth, expiryLabel, isFutureInstrument, isOption, strikeLabel } from './derivative-labels';
 
 /** The option label, e.g. "NIFTY 5SEP 900 CE". */
 export function optionLabel(row: Pick<MwScrip, 'symbolname' | 'Expiry' | 'strikeprice' | 'optiontype'>): string {

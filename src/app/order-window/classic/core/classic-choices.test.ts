@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { formtypselect } from '../../order-window-onetouch/core/compxity';
-import { setmktVal } from '../../order-window-onetouch/core/form-filling';
-import { OrderWindowState } from '../../order-window-onetouch/core/order-window-state';
-import { DIALOG_RULES, PAGE_RULES } from '../../order-window-onetouch/core/rules-profile';
-import { acceptedRegular, mwCash, openOrder, windowFor } from '../../order-window-onetouch/core/testing/order-records';
+import { formtypselect } from '../../core/compxity';
+import { setmktVal } from '../../core/form-filling';
+import { OrderWindowState } from '../../core/order-window-state';
+import { DIALOG_RULES, PAGE_RULES } from '../../core/rules-profile';
+import { acceptedRegular, mwCash, openOrder, windowFor } from '../../core/testing/order-records';
 import { ClassicChoices } from './classic-choices';
 import { MAX_NESTED_CHANGES, watchChoices } from './choice-watch';
 
