@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: the import-cycle check, unit tests (app and sandbox) and the end-to-end journeys in Chromium.
+# Runs every test: the import-cycle and folder-loop checks, unit tests (app and sandbox) and the end-to-end journeys in Chromium.
 # Prints one closing line "N passed, N failed" and exits non-zero on any failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -10,6 +10,9 @@ rm -f reports/*.json
 status=0
 echo "== Import cycles"
 node scripts/import-cycles.mjs src/app || status=1
+
+echo "== Folder loops"
+node scripts/folder-loops.mjs src/app || status=1
 
 echo "== Unit tests (app)"
 npx ng test --no-watch --reporters=json --reporters=default --output-file=reports/unit.json || status=1
