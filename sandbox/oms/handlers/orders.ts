@@ -95,7 +95,6 @@ export function addDayOrder(state: SandboxState, clientId: string, scrip: Scrip,
   return order;
 }
 
-/** The order of a number, for the test hook. */
 /** A client's fills in the order they happened, each with its order (the positions follow them). */
 export function clientFills(state: SandboxState, clientId: string): Array<{ fill: SandboxFill; order: SandboxOrder }> {
   const day = dayOf(state);
@@ -105,6 +104,7 @@ export function clientFills(state: SandboxState, clientId: string): Array<{ fill
     .map((fill) => ({ fill, order: byNumber.get(fill.Nstordno)! }));
 }
 
+/** The order of a number, for the test hook. */
 export function findOrder(state: SandboxState, orderNo: string): SandboxOrder | undefined {
   return dayOf(state).orders.find((o) => o.Nstordno === orderNo);
 }

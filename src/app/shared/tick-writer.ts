@@ -144,7 +144,6 @@ export class TickWriter implements CellWriter {
     this.askFrame();
   }
 
-  /** Forgets every cell and queued write (the screen is left); flashes still end on their timers. */
   /**
    * An after-render hook that indexes the cells under `root` the first time, and again only when elements were
    * added or removed under it (or an id or segment changed) since: a render that only redrew text, such as the
@@ -167,6 +166,7 @@ export class TickWriter implements CellWriter {
     };
   }
 
+  /** Forgets every cell and queued write (the screen is left); flashes still end on their timers. */
   clear(): void {
     this.observer?.disconnect();
     this.observer = null;
