@@ -8,7 +8,7 @@ import { ChartHostComponent } from './chart-host/chart-host.component';
 import { ChartTheme } from './chart-host/chart-surface';
 import { CHART_SURFACE_FACTORY } from './chart-host/chart-surface-factory';
 import { CHART_HTTP_GET } from './chart-http';
-import { CHART_SETTINGS, CHART_UNAVAILABLE } from './chart-settings';
+import { CHART_UNAVAILABLE } from './chart-settings';
 import { GraphPageModule } from './graph.module';
 import { GraphPage } from './graph.page';
 import { FakeChartServer } from './testing/feed-fakes';
@@ -16,16 +16,6 @@ import { RecordingSurface, ScriptedFeed } from './testing/widget-fakes';
 
 const ROW = { Exchange: 'NSE', ExchSeg: 'nse_cm', token: '2885', TradSym: 'RELIANCE-EQ', symbolname: 'RELIANCE', ltp: '1482.60' };
 const DAY = 86_400_000;
-const WIDGET_OPTIONS = {
-  symbol: 'RELIANCE::NSE',
-  interval: CHART_SETTINGS.interval,
-  library_path: CHART_SETTINGS.libraryPath,
-  locale: CHART_SETTINGS.locale,
-  fullscreen: CHART_SETTINGS.fullscreen,
-  autosize: CHART_SETTINGS.autosize,
-  disabled_features: CHART_SETTINGS.disabledFeatures,
-  charts_storage_url: CHART_SETTINGS.chartsStorageUrl,
-};
 const LAST = Date.UTC(2025, 5, 2, 9, 15);
 
 function chartServer(overrides: Record<string, unknown> = {}) {
@@ -180,15 +170,17 @@ describe('chart screen', () => {
 
   it('a new widget on the chart container ends the one before: its drawing goes and its live bars stop', async () => {
     const t = await open();
-    await t.enter();
     const host = t.fixture.debugElement.query(By.directive(ChartHostComponent)).componentInstance as ChartHostComponent;
+    const created = vi.spyOn(host, 'createWidget');
+    await t.enter();
+    const options = created.mock.calls[0][0];
     const before = new ScriptedFeed();
-    host.createWidget({ ...WIDGET_OPTIONS, datafeed: before });
+    host.createWidget({ ...options, datafeed: before });
     before.ready!({ supported_resolutions: ['D'] });
     before.resolved!.ok({ name: 'RELIANCE::NSE', ticker: '2885' });
     before.questions[0].answer([{ time: LAST, open: 1, high: 1, low: 1, close: 1 }], { noData: false });
     expect(before.listeners.size).toBe(1);
-    host.createWidget({ ...WIDGET_OPTIONS, datafeed: new ScriptedFeed() });
+    host.createWidget({ ...options, datafeed: new ScriptedFeed() });
     expect(before.listeners.size).toBe(0);
     expect(t.surfaces.map((s) => s.removed)).toEqual([true, true, false]);
   });

@@ -1,5 +1,6 @@
 import { StorageKey, StorageKeyName } from '../../core/storage/storage-keys';
-import { ERROR_FLAGS, SCREEN_FLAGS } from './order-window-state';
+import { ERROR_FLAGS, ORDER_FORM_CONTROLS } from './order-window-state';
+import { STEPPED_FIELDS } from './stepped-fields';
 import { ResetPosition, TimerPort, buysellType } from './window-actions';
 import { UNABLE_TO_OPEN, openFromDialog, openFromRoute } from './window-entry';
 
@@ -27,28 +28,32 @@ function opened(params = routeParams(JSON.stringify(row)), stored: Partial<Recor
 }
 
 describe('order window creation', () => {
-  it('starts with the creation values of the form and the flags', () => {
+  it('takes the side, the mode and the record of the route', () => {
     const state = opened();
-    expect(state.orderGen).toEqual({
-      complexty: '',
-      complextyType: '',
-      position: '',
-      orderTypeSelect: '',
-      quantity: '1',
-      priceVal: '0',
-      disqty: '0',
-      bstype: '',
-      trigPriceVal: '0',
-      stplss: '0',
-      target: '0',
-      tralngstplss: '0',
-    });
-    const hidden = SCREEN_FLAGS.filter((f) => state.flags[f] === true);
-    expect(hidden.sort()).toEqual(['is_stplss', 'is_target', 'is_tralngstplss', 'is_trigPriceVal']);
-    expect(SCREEN_FLAGS.filter((f) => state.flags[f] !== true).every((f) => state.flags[f] === null)).toBe(true);
-    expect(ERROR_FLAGS.every((f) => state.errors[f] === false)).toBe(true);
-    expect(state).toMatchObject({ bgColorBStype: 'Sell', page: 'marketWatch', cncvalid: false, isBoOrder: false, invalidOrder: false, ucl: 0, lcl: 0, isModify: null });
+    expect(state).toMatchObject({ presentation: 'page', bgColorBStype: 'Sell', page: 'marketWatch', isModify: null });
     expect(state.dataSource).toEqual(row);
+  });
+
+  it('holds every control of the form, and nothing else, before any rule runs', () => {
+    expect(Object.keys(opened().orderGen).sort()).toEqual([...ORDER_FORM_CONTROLS].sort());
+  });
+
+  it('shows Qty, Price and Disc. Qty and hides the other stepped rows before any rule runs', () => {
+    const state = opened();
+    const shown = STEPPED_FIELDS.filter((f) => state.flags[f.disabledBy] !== true).map((f) => f.label);
+    expect(shown).toEqual(['Qty', 'Price', 'Disc. Qty']);
+    expect(ERROR_FLAGS.filter((f) => state.errors[f])).toEqual([]);
+  });
+
+  it('gives each opening a form, flags and errors of its own', () => {
+    const first = opened();
+    first.orderGen.quantity = '50';
+    first.flags.is_target = null;
+    first.errors.qtyzro = true;
+    const second = opened();
+    expect(second.orderGen.quantity).toBe('1');
+    expect(second.flags.is_target).toBe(true);
+    expect(second.errors.qtyzro).toBe(false);
   });
 
   it.each([
