@@ -9,6 +9,7 @@ import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor, isNotOk } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
 import { encodeBase64Json } from '../shared/base64-json';
+import { ExchangeTable } from '../shared/exchange-table';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { AddOutcome, ListsService, ScripToAdd } from './lists.service';
@@ -191,7 +192,7 @@ export class RowActionsService {
   /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
   loadExpiryDatesFuture(row: MwScrip): void {
     const svc = this.commonServ;
-    const record = { Exchange: 'NFO', Instname: futureInstrument(row.UniqueKey), Symbol: row.UniqueKey };
+    const record = { Exchange: ExchangeTable.derivativesExchange, Instname: futureInstrument(row.UniqueKey), Symbol: row.UniqueKey };
     void svc
       .orderRequest(svc.expiryDates, record)
       .then((dates: unknown) => {
@@ -202,8 +203,8 @@ export class RowActionsService {
         if (!contract || svc.sessionExpired(contract)) return null;
         const c = contract as Reply;
         if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return null;
-        c['exch'] = 'NFO';
-        c['exchange_segment'] = 'nse_fo';
+        c['exch'] = ExchangeTable.futureOfCash.exchange;
+        c['exchange_segment'] = ExchangeTable.futureOfCash.segment;
         return this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
       })
       .then((outcome) => this.added(outcome ?? 'refused'));
@@ -217,7 +218,7 @@ export class RowActionsService {
       svc.nativeToaster(ALREADY_IN_LIST, ToastColor.error);
       return;
     }
-    svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: ['NSE'] }).subscribe({
+    svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: [ExchangeTable.cashOfFuture] }).subscribe({
       next: (results: unknown) => {
         const first = Array.isArray(results) ? (results[0] as Reply | undefined) : undefined;
         if (first && first['token'] !== undefined && first['exch'] !== undefined) {

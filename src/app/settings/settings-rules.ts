@@ -4,6 +4,7 @@
  */
 import { APP_VERSION } from '../core/settings';
 import { isNotOk, isSessionExpired } from '../core/transport/replies';
+import { ExchangeTable } from '../shared/exchange-table';
 
 // ---- The accordion ----------------------------------------------------------------------------------------
 
@@ -146,7 +147,7 @@ export function decideProfile(reply: unknown, defaults: AccountLists): ProfileDe
 
 // ---- Market status ------------------------------------------------------------------------------------------
 
-export const STATUS_EXCHANGES = ['NSE', 'BSE', 'MCX'] as const;
+export const STATUS_EXCHANGES = ExchangeTable.marketStatusExchanges;
 export type StatusExchange = (typeof STATUS_EXCHANGES)[number];
 
 const NORMAL_MODES = new Set(['Normal Market', 'Normal market']);

@@ -53,11 +53,11 @@ export function symbolDepthRecord(uid: string, row: DepthRow) {
 }
 
 export function scripListRecord() {
-  return { Exchange: 'NFO', Instname: 'FUTSTK' };
+  return { Exchange: ExchangeTable.derivativesExchange, Instname: 'FUTSTK' };
 }
 
 export function scripSearchRecord(searchText: string, uid: string) {
-  return { Exchange: 'NFO', SearchFor: searchText, Group: 'XX', uid };
+  return { Exchange: ExchangeTable.derivativesExchange, SearchFor: searchText, Group: 'XX', uid };
 }
 
 /** The first expiry of a `LoadDate` reply, or null when it lists none. */
@@ -70,7 +70,7 @@ export function firstExpiry(dates: ExpiryDatesReply | null | undefined): string 
 export function scripInfoFutureRecord(row: FutureRow, expiry: string) {
   const isIndex = (INDEX_FUTURE_SYMBOLS as readonly string[]).includes(row.UniqueKey);
   return {
-    Exchange: 'NFO',
+    Exchange: ExchangeTable.derivativesExchange,
     Instname: isIndex ? 'FUTIDX' : 'FUTSTK',
     Symbol: row.UniqueKey,
     Expirydate: expiry,

@@ -110,7 +110,7 @@ export interface ShowQuoteRequest {
 export function showQuoteRequest(state: OrderWindowState): ShowQuoteRequest {
   const row = state.dataSource;
   if (state.page === 'position') return { Exchange: textOf(row, 'Exchange'), Symbol: tokenOf(row, 'Token') };
-  const nse = textOf(row, 'ExchSeg1') === 'NSE';
+  const nse = ExchangeTable.holdingListing(textOf(row, 'ExchSeg1')) === 'NSE';
   return { Exchange: nse ? 'NSE' : 'BSE', Symbol: tokenOf(row, nse ? 'Token1' : 'Token2') };
 }
 
