@@ -4,6 +4,7 @@
  */
 import { headOf, isNotOk, isOk, isSessionExpired } from '../core/transport/replies';
 import { add, fixedText, formatFixed, readDecimal, round, sign } from '../shared/decimal';
+import { isRecord } from '../shared/records';
 
 /** One segment's limits, as `RMS/Sublimits` lists them; amounts arrive as numbers or decimal text. */
 export interface RmsLimits {
@@ -27,10 +28,6 @@ export type LimitsDecision =
   | { kind: 'show'; record: RmsLimits | null }
   /** Nothing usable: the figures stay as they are. */
   | { kind: 'keep' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * What a limits reply does, the first that applies: "Session Expired" in `Emsg` (the object reply, or element

@@ -6,8 +6,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The field as text; an absent field gives "", never the text "undefined". */
-export function textOf(record: Record<string, unknown> | null | undefined, field: string): string {
-  const value = record?.[field];
+export function textOf(record: object | null | undefined, field: string): string {
+  const value = (record as Record<string, unknown> | null | undefined)?.[field];
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }

@@ -5,6 +5,7 @@ import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
 import type { MiddlewareBody, MiddlewareFailure } from '../transport/middleware-api';
 import { TransportFailure, isTransportFailure } from '../transport/order-api';
 import { Messages, ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
+import { isRecord } from '../../shared/records';
 import { DefaultLoginRecord } from './records';
 import { UserVisitRecord } from './user-visit';
 
@@ -66,10 +67,6 @@ export function clearSession(svc: SessionHost): void {
   void svc.navCtrl.navigateRoot('/sigin');
   removeSessionRecords(svc);
   svc.stopRecall = false;
-}
-
-function isRecord(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
 }
 
 /**
