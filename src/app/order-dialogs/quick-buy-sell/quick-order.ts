@@ -7,7 +7,7 @@ import { isSessionExpired } from '../../core/transport/replies';
 import { PictureOutcome } from '../../order-window-onetouch/core/market-data';
 import { priceTick, numericText } from '../../order-window-onetouch/core/order-numbers';
 import { fieldDecimal } from '../../order-window-onetouch/core/tick-checks';
-import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText } from '../../shared/decimal';
+import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText, toNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { OrderAccount, PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
@@ -129,7 +129,7 @@ export function setmktVal(state: QuickOrderState, quickData: unknown): void {
     quantity: shortestText(multiply(unit, quick.units)),
     priceVal: text(row.ltp),
   };
-  state.tikLot = Number(shortestText(unit));
+  state.tikLot = toNumber(unit);
   state.tikPrc = priceTick(row.tcksize, row.multiplier, row.decimalPrecision);
   state.save = isQuickBuy(state.side) ? 'BUY' : 'SELL';
   formtypselect(state);
