@@ -36,10 +36,10 @@ export type LimitsDecision =
  * that is no list at all changes nothing.
  */
 export function decideLimits(reply: unknown): LimitsDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   if (Array.isArray(reply) && reply.length === 0) return { kind: 'endSession' };
-  if (isNotOk(reply as never)) {
-    const head = headOf(reply as never);
+  if (isNotOk(reply)) {
+    const head = headOf(reply);
     const text = head?.['emsg'] ?? head?.['Emsg'];
     return { kind: 'refused', message: typeof text === 'string' ? text : '' };
   }
@@ -128,9 +128,9 @@ export type TokenDecision = { kind: 'sessionExpired' } | { kind: 'open'; token: 
 
 /** The pay-in token reply: "Session Expired" ends the session (no toast), "Ok" with a token opens the page. */
 export function decideToken(reply: unknown): TokenDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   const token = isRecord(reply) ? reply['SessionToken'] : undefined;
-  if (isOk(reply as never) && typeof token === 'string' && token !== '') return { kind: 'open', token };
+  if (isOk(reply) && typeof token === 'string' && token !== '') return { kind: 'open', token };
   return { kind: 'none' };
 }
 

@@ -204,7 +204,7 @@ export class RowActionsService {
       .orderRequest(svc.expiryDates, record)
       .then((dates: unknown) => {
         if (svc.sessionExpired(dates) || typeof dates !== 'object' || dates === null) return null;
-        return svc.loadScripInfoFuture(dates as never, { UniqueKey: String(row.UniqueKey ?? '') });
+        return svc.loadScripInfoFuture(dates, { UniqueKey: String(row.UniqueKey ?? '') });
       })
       .then((contract: unknown) => {
         if (!contract || svc.sessionExpired(contract)) return null;

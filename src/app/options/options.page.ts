@@ -359,11 +359,11 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     const record = { uid: this.userdata?.loginid ?? '', Symbol: contract.Symbol, Exchange: contract.Exch, MWname: listName };
     void this.commonServ.orderRequest<unknown>(this.commonServ.addScripToMW, record).then((reply) => {
       if (this.commonServ.sessionExpired(reply)) return;
-      if (isListChangeDone(reply as never)) {
+      if (isListChangeDone(reply)) {
         this.commonServ.store.set(StorageKey.scripAdded, listName);
         this.commonServ.nativeToaster(ChainMessages.added, ToastColor.success);
       } else {
-        this.commonServ.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+        this.commonServ.nativeToaster(messageOf(reply) ?? '', ToastColor.error);
       }
     });
   }

@@ -3,6 +3,7 @@
  * Fields stand in the order the back-end expects them; every value is text.
  */
 import { ExchangeTable } from '../../shared/exchange-table';
+import { isRecord } from '../../shared/records';
 
 /** Underlying symbols of the index futures, appended to the symbols that have stock futures. */
 export const INDEX_FUTURE_SYMBOLS = ['NIFTY', 'BANKNIFTY'] as const;
@@ -60,10 +61,11 @@ export function scripSearchRecord(searchText: string, uid: string) {
   return { Exchange: ExchangeTable.derivativesExchange, SearchFor: searchText, Group: 'XX', uid };
 }
 
-/** The first expiry of a `LoadDate` reply, or null when it lists none. */
-export function firstExpiry(dates: ExpiryDatesReply | null | undefined): string | null {
-  const first = Array.isArray(dates?.LoadExp) ? dates.LoadExp[0] : undefined;
-  return typeof first?.value === 'string' ? first.value : null;
+/** The first expiry of a `LoadDate` reply (an `ExpiryDatesReply`), or null when it lists none. */
+export function firstExpiry(dates: unknown): string | null {
+  const list = isRecord(dates) ? dates['LoadExp'] : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) && typeof first['value'] === 'string' ? first['value'] : null;
 }
 
 /** The `LoadLotSize` record of a future: index futures for "NIFTY" and "BANKNIFTY", stock futures otherwise. */

@@ -99,8 +99,8 @@ export function defaultLoginhome(svc: SessionHost, wanted: () => boolean = () =>
         removeSessionRecords(svc);
         return 'transportFailed';
       }
-      if (isSessionExpired(reply as never)) {
-        svc.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+      if (isSessionExpired(reply)) {
+        svc.nativeToaster(messageOf(reply) ?? '', ToastColor.error);
         svc.clearSession();
         svc.defaultExpired = true;
         svc.ngxLoading = false;
@@ -146,7 +146,7 @@ export function logout(svc: SessionHost): void {
   svc.ajaxAuthService(svc.serviceUrl(LOGOUT_PATH), svc.post, '').subscribe({
     next: (reply: unknown) => {
       if (svc.store.has(StorageKey.userVisit)) svc.insertUserActivity();
-      const head = headOf(reply as never);
+      const head = headOf(reply);
       const text = typeof head?.['Emsg'] === 'string' ? head['Emsg'] : '';
       svc.nativeToaster(text, ToastColor.error);
       svc.clearSession();

@@ -80,7 +80,7 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
   searchSymbols(userInput: string, exchange: string, symbolType: string, onResult: SearchCallback): void {
     if (this.configuration.supports_search) {
       this.send('search', { limit: MAX_SEARCH_RESULTS, query: userInput.toUpperCase(), type: symbolType, exchange }).then(
-        (reply) => onResult(hasStatus(reply) ? [] : (reply as never)),
+        (reply) => onResult(hasStatus(reply) ? [] : (reply as Parameters<SearchCallback>[0])),
         () => onResult([]),
       );
       return;
