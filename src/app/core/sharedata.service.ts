@@ -31,7 +31,7 @@ import { lazyAlerts, lazyToasts } from './shell/lazy-overlays';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, TransportFailure, never } from './transport/order-api';
-import { Messages, SESSION_EXPIRED, ToastColor, isSessionExpired } from './transport/replies';
+import { Messages, SESSION_EXPIRED, SessionExpiredOptions, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
 import { currentLogin } from './session/current-session';
@@ -275,7 +275,7 @@ export class SharedataService {
    * The "Session Expired" rule: when the reply (or element 0 of an array reply) says so, toast it in red,
    * end the session and return true; the caller then uses nothing else of the reply.
    */
-  sessionExpired(reply: unknown, opts: { lowercase?: boolean } = {}): boolean {
+  sessionExpired(reply: unknown, opts: SessionExpiredOptions = {}): boolean {
     if (!isSessionExpired(reply, opts)) return false;
     this.nativeToaster(SESSION_EXPIRED, ToastColor.error);
     this.clearSession();
