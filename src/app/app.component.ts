@@ -27,6 +27,7 @@ import { StorageKey } from './core/storage/storage-keys';
 import { ThemeService } from './core/theme.service';
 import { MiddlewareFailure } from './core/transport/middleware-api';
 import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport/replies';
+import { isRecord } from './shared/records';
 import { TickRequest, isConnectAck } from './core/transport/tick-types';
 import { currentDefaults, currentLogin } from './core/session/current-session';
 
@@ -169,10 +170,10 @@ export class AppComponent extends ShellState implements ShellPort {
       });
   }
 
-  async updateAppAlert(reply: { emsg?: unknown }): Promise<void> {
+  async updateAppAlert(reply: unknown): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Update Available',
-      message: typeof reply?.emsg === 'string' ? reply.emsg : '',
+      message: isRecord(reply) && typeof reply['emsg'] === 'string' ? reply['emsg'] : '',
       buttons: [
         { text: 'No', handler: () => void this.appExit.exit() },
         { text: 'Yes', handler: () => void this.storePage.open() },
@@ -209,8 +210,8 @@ export class AppComponent extends ShellState implements ShellPort {
         JSON.stringify({ user_id: this.accountid }),
       )
       .subscribe({
-        next: (reply: { theme?: unknown } | null) => {
-          if (reply?.theme === 'light') {
+        next: (reply: unknown) => {
+          if (isRecord(reply) && reply['theme'] === 'light') {
             this.theme.enableLight();
             this.commonServ.themeColor = 'light';
           } else {
@@ -227,8 +228,8 @@ export class AppComponent extends ShellState implements ShellPort {
     this.commonServ
       .ajaxAuthService(this.commonServ.serviceUrl('settings/getOrderWinConfirm'), this.commonServ.post, '')
       .subscribe({
-        next: (reply: { confirm?: unknown } | null) => {
-          this.commonServ.orderConfirm = String(reply?.confirm) === '1';
+        next: (reply: unknown) => {
+          this.commonServ.orderConfirm = String(isRecord(reply) ? reply['confirm'] : undefined) === '1';
         },
         error: (err: MiddlewareFailure) => this.commonServ.middlewareError(err, { auth: true }),
       });

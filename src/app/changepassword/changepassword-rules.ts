@@ -1,5 +1,5 @@
 import { Check, MessageTable, maxLength, minLength, pattern, required } from '../sigin/field-checks';
-import { SESSION_EXPIRED } from '../core/transport/replies';
+import { SESSION_EXPIRED, isSessionExpired } from '../core/transport/replies';
 import { PasswordChangeReply, isPreLoginChangeDone } from './password-change-reply';
 
 export const CHANGE_PASSWORD_PATH = 'customer/eChangePassword';
@@ -66,7 +66,7 @@ export function decideChangeReply(
   isDone: (reply: PasswordChangeReply) => boolean = isPreLoginChangeDone,
 ): ChangeDecision {
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as PasswordChangeReply;
-  if (r.Emsg === SESSION_EXPIRED) return { kind: 'sessionExpired', message: SESSION_EXPIRED };
+  if (isSessionExpired(r)) return { kind: 'sessionExpired', message: SESSION_EXPIRED };
   if (isDone(r)) return { kind: 'changed', message: text(r.Result) };
   return { kind: 'refused', message: text(r.Emsg) };
 }

@@ -9,7 +9,6 @@ import { EventsService } from './events.service';
 import { serviceBases } from './settings';
 import {
   DepthRow,
-  ExpiryDatesReply,
   FutureRow,
   ScripListReply,
   markMarketWatchRows,
@@ -32,7 +31,7 @@ import { lazyAlerts, lazyToasts } from './shell/lazy-overlays';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
 import { OrderApiService, TransportFailure, never } from './transport/order-api';
-import { Messages, SESSION_EXPIRED, ToastColor, isSessionExpired } from './transport/replies';
+import { Messages, SESSION_EXPIRED, SessionExpiredOptions, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
 import { currentLogin } from './session/current-session';
@@ -223,7 +222,7 @@ export class SharedataService {
   }
 
   /** POSTs an envelope address; the promise never settles offline or on a transport failure. */
-  ajaxCallService<T = any>(address: string, _method: 'post', body: string): Promise<T> {
+  ajaxCallService<T = unknown>(address: string, _method: 'post', body: string): Promise<T> {
     return this.orderApi.post<T>(address, body);
   }
 
@@ -231,13 +230,13 @@ export class SharedataService {
    * Builds the envelope for a record and posts it: the one way every caller sends an order-management
    * request. A record that cannot be encrypted is never sent: the overlay goes off and no answer comes.
    */
-  orderRequest<T = any>(
+  orderRequest<T = unknown>(
     path: string,
     record: object,
     opts: OrderRequestOptions & { reportTransportFailure: true },
   ): Promise<T | TransportFailure>;
-  orderRequest<T = any>(path: string, record: object, opts?: OrderRequestOptions): Promise<T>;
-  orderRequest<T = any>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T | TransportFailure> {
+  orderRequest<T = unknown>(path: string, record: object, opts?: OrderRequestOptions): Promise<T>;
+  orderRequest<T = unknown>(path: string, record: object, opts: OrderRequestOptions = {}): Promise<T | TransportFailure> {
     const report = opts.reportTransportFailure === true;
     if (!forgeLibrary.ready) {
       // The first request of the app may come before the preload has finished; a failed fetch sends nothing.
@@ -276,8 +275,8 @@ export class SharedataService {
    * The "Session Expired" rule: when the reply (or element 0 of an array reply) says so, toast it in red,
    * end the session and return true; the caller then uses nothing else of the reply.
    */
-  sessionExpired(reply: unknown, opts: { lowercase?: boolean } = {}): boolean {
-    if (!isSessionExpired(reply as never, opts)) return false;
+  sessionExpired(reply: unknown, opts: SessionExpiredOptions = {}): boolean {
+    if (!isSessionExpired(reply, opts)) return false;
     this.nativeToaster(SESSION_EXPIRED, ToastColor.error);
     this.clearSession();
     return true;
@@ -291,13 +290,13 @@ export class SharedataService {
   }
 
   /** A middleware POST without authorisation (also the eKYC service and the link expander). */
-  ajaxsearchService<T = any>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
+  ajaxsearchService<T = unknown>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
     const contentType = isMultipartAddress(address) ? 'multipart/form-data' : 'application/json';
     return this.middlewareApi.post<T>(address, body, { 'Content-Type': contentType });
   }
 
   /** A middleware POST with the bearer header read afresh from the stored login record. */
-  ajaxAuthService<T = any>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
+  ajaxAuthService<T = unknown>(address: string, _method: 'post', body: MiddlewareBody): Observable<T> {
     const headers = this.getAuthHeaders();
     if (!headers) return new Observable<T>(() => undefined);
     return this.middlewareApi.post<T>(address, body, headers);
@@ -345,7 +344,7 @@ export class SharedataService {
    * The user's market-watch list names. The given client id, session id and key are kept as the session's.
    * "Session Expired" ends the session and the promise never settles.
    */
-  getMarketWatchList<T = any>(clientId: string, sessionId: string, key: string): Promise<T> {
+  getMarketWatchList<T = unknown>(clientId: string, sessionId: string, key: string): Promise<T> {
     this.gClientId = clientId;
     this.jSessionId = sessionId;
     this.sPubKey4 = key;
@@ -357,7 +356,7 @@ export class SharedataService {
   }
 
   /** The rows of a list, marked `isFuture` / `isCash` once the symbol list is known; judged by the caller. */
-  getMarketWatchScrips<T = any>(listName: string): Promise<T> {
+  getMarketWatchScrips<T = unknown>(listName: string): Promise<T> {
     return this.orderRequest<T>(this.MarketWatch, marketWatchRecord(this.gClientId, listName)).then((reply) => {
       markMarketWatchRows(reply, this.scripArray);
       return reply;
@@ -365,7 +364,7 @@ export class SharedataService {
   }
 
   /** The market picture (depth) of a row. */
-  mktSymbolDepth<T = any>(row: DepthRow): Promise<T> {
+  mktSymbolDepth<T = unknown>(row: DepthRow): Promise<T> {
     return this.orderRequest<T>(this.symbolDepth, symbolDepthRecord(this.gClientId, row));
   }
 
@@ -388,7 +387,7 @@ export class SharedataService {
   }
 
   /** Contract search of the option chain, with the given key, session id and client id (nothing kept). */
-  loadScripSearch<T = any>(searchText: string, key: string, sessionId: string, clientId: string): Promise<T> {
+  loadScripSearch<T = unknown>(searchText: string, key: string, sessionId: string, clientId: string): Promise<T> {
     return this.orderRequest<T>(this.scripSearch, scripSearchRecord(searchText, clientId), {
       key,
       sessionId,
@@ -400,7 +399,7 @@ export class SharedataService {
    * The scrip record of a row's nearest future, the expiry taken from element 0 of the `LoadDate` reply.
    * A reply without any expiry leaves nothing to ask: nothing is sent, the overlay goes off, no answer comes.
    */
-  loadScripInfoFuture<T = any>(dates: ExpiryDatesReply, row: FutureRow): Promise<T> {
+  loadScripInfoFuture<T = unknown>(dates: unknown, row: FutureRow): Promise<T> {
     const expiry = firstExpiry(dates);
     if (expiry === null) {
       this.ngxLoading = false;

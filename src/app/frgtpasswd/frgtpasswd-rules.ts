@@ -1,4 +1,5 @@
 import { Check, MessageTable, email, pattern, required } from '../sigin/field-checks';
+import { isSessionExpired } from '../core/transport/replies';
 import { upperId } from '../sigin/signin-checks';
 
 export const FORGOT_PASSWORD_PATH = 'customer/eForgotPassword';
@@ -43,7 +44,7 @@ export type ForgotDecision = { kind: 'sent' } | { kind: 'sessionExpired' } | { k
 export function decideForgotReply(reply: unknown): ForgotDecision {
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
   if (r['stat'] === 'Ok') return { kind: 'sent' };
-  if (r['emsg'] === 'Session Expired') return { kind: 'sessionExpired' };
+  if (isSessionExpired(r, { lowercase: 'only' })) return { kind: 'sessionExpired' };
   return { kind: 'refused', message: typeof r['emsg'] === 'string' ? r['emsg'] : '' };
 }
 

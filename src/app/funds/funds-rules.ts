@@ -4,6 +4,7 @@
  */
 import { headOf, isNotOk, isOk, isSessionExpired } from '../core/transport/replies';
 import { add, fixedText, formatFixed, readDecimal, round, sign } from '../shared/decimal';
+import { isRecord } from '../shared/records';
 
 /** One segment's limits, as `RMS/Sublimits` lists them; amounts arrive as numbers or decimal text. */
 export interface RmsLimits {
@@ -28,10 +29,6 @@ export type LimitsDecision =
   /** Nothing usable: the figures stay as they are. */
   | { kind: 'keep' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * What a limits reply does, the first that applies: "Session Expired" in `Emsg` (the object reply, or element
  * 0 of a list), an empty list, `stat` "Not_Ok" (its `emsg`), else the whole account's record: element 0 when
@@ -39,10 +36,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * that is no list at all changes nothing.
  */
 export function decideLimits(reply: unknown): LimitsDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   if (Array.isArray(reply) && reply.length === 0) return { kind: 'endSession' };
-  if (isNotOk(reply as never)) {
-    const head = headOf(reply as never);
+  if (isNotOk(reply)) {
+    const head = headOf(reply);
     const text = head?.['emsg'] ?? head?.['Emsg'];
     return { kind: 'refused', message: typeof text === 'string' ? text : '' };
   }
@@ -131,9 +128,9 @@ export type TokenDecision = { kind: 'sessionExpired' } | { kind: 'open'; token: 
 
 /** The pay-in token reply: "Session Expired" ends the session (no toast), "Ok" with a token opens the page. */
 export function decideToken(reply: unknown): TokenDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   const token = isRecord(reply) ? reply['SessionToken'] : undefined;
-  if (isOk(reply as never) && typeof token === 'string' && token !== '') return { kind: 'open', token };
+  if (isOk(reply) && typeof token === 'string' && token !== '') return { kind: 'open', token };
   return { kind: 'none' };
 }
 

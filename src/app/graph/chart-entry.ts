@@ -2,6 +2,7 @@ import { TickRequest } from '../core/transport/tick-types';
 import { MwScrip } from '../shared/models/mw-scrip';
 import { decodeBase64Record } from '../shared/base64-json';
 import { ExchangeTable } from '../shared/exchange-table';
+import { textOf } from '../shared/records';
 
 /** Exchanges whose rows are charted by their trading symbol; every other row by its underlying symbol. */
 
@@ -41,10 +42,10 @@ interface SessionRecords {
 export function depthStopRequest(userdata: SessionRecords | null, defaults: { sAccountId?: unknown } | null): TickRequest {
   return {
     channel: '',
-    acctid: textOf(defaults?.sAccountId),
+    acctid: textOf(defaults, 'sAccountId'),
     task: 'dp',
-    user: textOf(userdata?.loginid),
-    token: textOf(userdata?.UserSessionID),
+    user: textOf(userdata, 'loginid'),
+    token: textOf(userdata, 'UserSessionID'),
   };
 }
 
@@ -52,6 +53,3 @@ function isText(value: unknown): boolean {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

@@ -171,7 +171,7 @@ export class ListsService {
     return this.commonServ.orderRequest(this.commonServ.addScripToMW, record).then((reply: unknown): AddOutcome => {
       this.state.scripAdded = true;
       if (this.commonServ.sessionExpired(reply)) return 'refused';
-      if (!isListChangeDone(reply as never)) return 'refused';
+      if (!isListChangeDone(reply)) return 'refused';
       this.state.pendingPlacement = { kind, list };
       this.commonServ.nativeToaster(ListMessages.added, ToastColor.success);
       return 'added';
@@ -186,7 +186,7 @@ export class ListsService {
     const record = { uid: this.uid, MWName: list, Exchange: row.Exchange, Symbol: row.token };
     void svc.orderRequest(svc.deleteMWScrips, record).then((reply: unknown) => {
       if (svc.sessionExpired(reply)) return;
-      if (!isListChangeDone(reply as never)) return;
+      if (!isListChangeDone(reply)) return;
       this.state.scripAdded = true;
       if (this.state.deflogMW === list && this.state.count() === slot) this.getmktScript(list, slot);
       else svc.store.set(StorageKey.scripAdded, list);
@@ -198,7 +198,7 @@ export class ListsService {
     const record = { uid: this.uid, list: sortListText(name, rows), MWname: name };
     void this.commonServ.orderRequest(this.commonServ.sortMwList, record).then((reply: unknown) => {
       if (this.commonServ.sessionExpired(reply)) return;
-      if (isListChangeDone(reply as never)) void this.commonServ.routeTo.navigateByUrl('/home');
+      if (isListChangeDone(reply)) void this.commonServ.routeTo.navigateByUrl('/home');
     });
   }
 

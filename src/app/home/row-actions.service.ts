@@ -9,6 +9,8 @@ import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor, isNotOk } from '../core/transport/replies';
 import { QuickBuySellComponent, QuickBuySellResult } from '../order-dialogs/quick-buy-sell/quick-buy-sell.component';
 import { encodeBase64Json } from '../shared/base64-json';
+import { ExchangeTable } from '../shared/exchange-table';
+import { StepperButtons } from '../order-window/core/steppers';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
 import { AddOutcome, ListsService, ScripToAdd } from './lists.service';
@@ -44,8 +46,14 @@ export class RowActionsService {
   private readonly shell = injectShell();
   /** Row and side of each one-click order still waiting for its reply. */
   private readonly pendingOrders = signal<ReadonlySet<string>>(new Set());
-  private intervalMinus: ReturnType<typeof setInterval> | null = null;
-  private intervalPlus: ReturnType<typeof setInterval> | null = null;
+  /** The one-click stepper's repeat, keyed by the row: every `REPEAT_MS`, at most one of each direction. */
+  private readonly stepper = new StepperButtons(
+    (direction, key) => this.step(key, direction === 'plus' ? 1 : -1),
+    undefined,
+    () => undefined,
+    REPEAT_MS,
+    'keepRunning',
+  );
   private onScripAdded: () => void = () => undefined;
 
   private get uid(): string {
@@ -191,19 +199,19 @@ export class RowActionsService {
   /** "Add Future": the nearest future of the row's symbol joins the list, placed after its underlying. */
   loadExpiryDatesFuture(row: MwScrip): void {
     const svc = this.commonServ;
-    const record = { Exchange: 'NFO', Instname: futureInstrument(row.UniqueKey), Symbol: row.UniqueKey };
+    const record = { Exchange: ExchangeTable.derivativesExchange, Instname: futureInstrument(row.UniqueKey), Symbol: row.UniqueKey };
     void svc
       .orderRequest(svc.expiryDates, record)
       .then((dates: unknown) => {
         if (svc.sessionExpired(dates) || typeof dates !== 'object' || dates === null) return null;
-        return svc.loadScripInfoFuture(dates as never, { UniqueKey: String(row.UniqueKey ?? '') });
+        return svc.loadScripInfoFuture(dates, { UniqueKey: String(row.UniqueKey ?? '') });
       })
       .then((contract: unknown) => {
         if (!contract || svc.sessionExpired(contract)) return null;
         const c = contract as Reply;
         if (isNotOk(c) || c['token'] === undefined || c['token'] === '') return null;
-        c['exch'] = 'NFO';
-        c['exchange_segment'] = 'nse_fo';
+        c['exch'] = ExchangeTable.futureOfCash.exchange;
+        c['exchange_segment'] = ExchangeTable.futureOfCash.segment;
         return this.lists.getSelectedScrip(c as ScripToAdd, 'fut');
       })
       .then((outcome) => this.added(outcome ?? 'refused'));
@@ -217,7 +225,7 @@ export class RowActionsService {
       svc.nativeToaster(ALREADY_IN_LIST, ToastColor.error);
       return;
     }
-    svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: ['NSE'] }).subscribe({
+    svc.ajaxsearchService(svc.serviceUrl(SCRIP_SEARCH_PATH), svc.post, { symbol: row.symbolname, exchange: [ExchangeTable.cashOfFuture] }).subscribe({
       next: (results: unknown) => {
         const first = Array.isArray(results) ? (results[0] as Reply | undefined) : undefined;
         if (first && first['token'] !== undefined && first['exch'] !== undefined) {
@@ -283,11 +291,16 @@ export class RowActionsService {
   }
 
   minus(row: MwScrip): void {
-    this.setQuantity(row, String(stepQuantity(this.quantityOf(row), -1)));
+    this.step(rowKey(row), -1);
   }
 
   plus(row: MwScrip): void {
-    this.setQuantity(row, String(stepQuantity(this.quantityOf(row), 1)));
+    this.step(rowKey(row), 1);
+  }
+
+  /** One step of the quantity box of the row with this key. */
+  private step(key: string, by: 1 | -1): void {
+    this.state.quantities.update((q) => ({ ...q, [key]: String(stepQuantity(q[key] ?? '0', by)) }));
   }
 
   onPressMinus(row: MwScrip): void {
@@ -299,27 +312,22 @@ export class RowActionsService {
   }
 
   startIntervalMinus(row: MwScrip): void {
-    if (this.intervalMinus !== null) return;
-    this.intervalMinus = setInterval(() => this.minus(row), REPEAT_MS);
+    this.stepper.startIntervalMinus(rowKey(row));
   }
 
   startIntervalPlus(row: MwScrip): void {
-    if (this.intervalPlus !== null) return;
-    this.intervalPlus = setInterval(() => this.plus(row), REPEAT_MS);
+    this.stepper.startIntervalPlus(rowKey(row));
   }
 
   onPressUp(): void {
-    this.stopInterval();
+    this.stepper.onPressUp();
   }
 
   panMove(): void {
-    this.stopInterval();
+    this.stepper.panMove();
   }
 
   stopInterval(): void {
-    if (this.intervalMinus !== null) clearInterval(this.intervalMinus);
-    if (this.intervalPlus !== null) clearInterval(this.intervalPlus);
-    this.intervalMinus = null;
-    this.intervalPlus = null;
+    this.stepper.stopInterval();
   }
 }

@@ -3,6 +3,7 @@
  * base64 of JSON text. They are outside input: anything that is not what it should be reads as absent.
  */
 import { decodeBase64Json } from '../shared/base64-json';
+import { isRecord } from '../shared/records';
 
 /** The fields of a market-watch row that the sub-screens read. */
 export interface HandedRow {
@@ -17,7 +18,7 @@ export function readSortItems(encoded: unknown): HandedRow[] {
   const value = decodeBase64Json(encoded, { latin1: true });
   if (!Array.isArray(value)) return [];
   return value
-    .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .filter(isRecord)
     .map((row) => ({
       ...row,
       Exchange: textOf(row['Exchange']),

@@ -159,7 +159,7 @@ export class MwsearchPage implements ViewDidEnter {
       this.pending.end(result, ticket);
       this.markBusy();
       if (this.commonServ.sessionExpired(reply)) return;
-      if (!isListChangeDone(reply as never)) return;
+      if (!isListChangeDone(reply)) return;
       this.commonServ.store.set(StorageKey.sorting, 'sorted');
       done();
     });

@@ -11,6 +11,7 @@ import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickElement, TickRequest } from '../core/transport/tick-types';
 import { ToastColor, isListChangeDone, messageOf } from '../core/transport/replies';
+import { ExchangeTable } from '../shared/exchange-table';
 import { TickWriter } from '../shared/tick-writer';
 import { OptionChainMemory, readChainItem } from './chain-memory';
 import { ContractScrip, ExpiryDateRow, OptionChainRow } from './chain-records';
@@ -176,7 +177,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
 
   /** `LoadDate`: on success the first expiry is chosen and its chain loaded. The overlay covers this wait only. */
   getExpiryDates(symbol: string): void {
-    const record = { Exchange: 'NFO', Symbol: symbol, Instname: instrumentOf(symbol) };
+    const record = { Exchange: ExchangeTable.derivativesExchange, Symbol: symbol, Instname: instrumentOf(symbol) };
     void this.commonServ.orderRequest<unknown>(this.commonServ.expiryDates, record, this.envelopeKeys).then((reply) => {
       const verdict = judgeExpiries(reply);
       if (verdict.kind === 'expired') {
@@ -228,7 +229,7 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
   /** `OptionChain`: merged, tidied, windowed around the last price, sorted, matched to contracts, subscribed. */
   loadOptionChain(symbol: string, expiry: string, dateCode: string): void {
     const record = {
-      exch: 'NFO',
+      exch: ExchangeTable.derivativesExchange,
       userid: this.userdata?.loginid ?? '',
       symbol,
       sIMEI: '',
@@ -358,11 +359,11 @@ export class OptionsPage implements OnInit, ViewDidEnter, ViewDidLeave, OnDestro
     const record = { uid: this.userdata?.loginid ?? '', Symbol: contract.Symbol, Exchange: contract.Exch, MWname: listName };
     void this.commonServ.orderRequest<unknown>(this.commonServ.addScripToMW, record).then((reply) => {
       if (this.commonServ.sessionExpired(reply)) return;
-      if (isListChangeDone(reply as never)) {
+      if (isListChangeDone(reply)) {
         this.commonServ.store.set(StorageKey.scripAdded, listName);
         this.commonServ.nativeToaster(ChainMessages.added, ToastColor.success);
       } else {
-        this.commonServ.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+        this.commonServ.nativeToaster(messageOf(reply) ?? '', ToastColor.error);
       }
     });
   }

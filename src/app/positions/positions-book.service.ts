@@ -108,7 +108,7 @@ export class PositionsBook {
   private takeHoldings(reply: HoldingReply | null): void {
     this.commonServ.ngxLoading = false;
     if (this.commonServ.sessionExpired(reply)) return;
-    if (!reply || typeof reply !== 'object' || isNotOk(reply as never)) {
+    if (!reply || typeof reply !== 'object' || isNotOk(reply)) {
       this.noHolding.set(true);
       return;
     }
@@ -174,8 +174,8 @@ export class PositionsBook {
 
   private takeSquareOff(reply: unknown, batch: number): void {
     if (this.commonServ.sessionExpired(reply)) return;
-    if (!isOk(reply as never)) {
-      this.commonServ.nativeToaster(String(messageOf(reply as never) ?? ''), ToastColor.error);
+    if (!isOk(reply)) {
+      this.commonServ.nativeToaster(String(messageOf(reply) ?? ''), ToastColor.error);
       return;
     }
     this.commonServ.nativeToaster(SQUARE_OFF_DONE, ToastColor.success);

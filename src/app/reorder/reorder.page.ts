@@ -82,7 +82,7 @@ export class ReorderPage implements ViewWillLeave {
   private postOrder(record: SortRecord): Promise<unknown> {
     return this.commonServ.orderRequest<unknown>(this.commonServ.sortMwList, record).then((reply) => {
       if (this.commonServ.sessionExpired(reply)) return;
-      if (isListChangeDone(reply as never)) this.commonServ.store.set(StorageKey.sorting, 'sorted');
+      if (isListChangeDone(reply)) this.commonServ.store.set(StorageKey.sorting, 'sorted');
     });
   }
 
@@ -118,7 +118,7 @@ export class ReorderPage implements ViewWillLeave {
           return next;
         });
         if (this.commonServ.sessionExpired(reply)) return;
-        if (!isListChangeDone(reply as never)) return;
+        if (!isListChangeDone(reply)) return;
         this.items.set(withoutScrip(this.items(), scrip));
         this.commonServ.store.set(StorageKey.scripAdded, this.mwName);
         // An order still waiting was built with the removed row: it goes out without it.

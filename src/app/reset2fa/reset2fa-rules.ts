@@ -1,6 +1,6 @@
 /** The reset of the 2FA questions: twenty rows, at most five ticked, their answers sent in row order. */
 import { Check, minLength, passes, pattern, required } from '../sigin/field-checks';
-import { SESSION_EXPIRED } from '../core/transport/replies';
+import { SESSION_EXPIRED, isSessionExpired } from '../core/transport/replies';
 
 export const SAVE_ANSWERS_PATH = 'customer/eSaveAns';
 export const ROW_COUNT = 20;
@@ -91,6 +91,6 @@ export function decideSaveReply(reply: unknown): SaveDecision {
   const r = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
   const result = typeof r['Result'] === 'string' ? r['Result'] : '';
   if (r['stat'] === 'Ok') return { kind: 'saved', message: result };
-  if (r['Emsg'] === SESSION_EXPIRED) return { kind: 'sessionExpired', message: SESSION_EXPIRED };
+  if (isSessionExpired(r)) return { kind: 'sessionExpired', message: SESSION_EXPIRED };
   return { kind: 'refused', message: result };
 }

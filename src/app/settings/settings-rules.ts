@@ -4,6 +4,7 @@
  */
 import { APP_VERSION } from '../core/settings';
 import { isNotOk, isSessionExpired } from '../core/transport/replies';
+import { ExchangeTable } from '../shared/exchange-table';
 
 // ---- The accordion ----------------------------------------------------------------------------------------
 
@@ -139,14 +140,14 @@ export type ProfileDecision = { kind: 'sessionExpired' } | { kind: 'none' } | { 
 
 /** The profile reply: "Session Expired" in `emsg` ends the session, "Not_Ok" shows nothing, else one card. */
 export function decideProfile(reply: unknown, defaults: AccountLists): ProfileDecision {
-  if (isSessionExpired(reply as never, { lowercase: true })) return { kind: 'sessionExpired' };
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || isNotOk(reply as never)) return { kind: 'none' };
+  if (isSessionExpired(reply, { lowercase: true })) return { kind: 'sessionExpired' };
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || isNotOk(reply)) return { kind: 'none' };
   return { kind: 'add', card: profileCard(reply as AccountProfile, defaults) };
 }
 
 // ---- Market status ------------------------------------------------------------------------------------------
 
-export const STATUS_EXCHANGES = ['NSE', 'BSE', 'MCX'] as const;
+export const STATUS_EXCHANGES = ExchangeTable.marketStatusExchanges;
 export type StatusExchange = (typeof STATUS_EXCHANGES)[number];
 
 const NORMAL_MODES = new Set(['Normal Market', 'Normal market']);
@@ -158,7 +159,7 @@ export type StatusDecision = { kind: 'sessionExpired' } | { kind: 'keep' } | { k
  * whose `MarketMode` is "Normal Market" or "Normal market"; no such row (or no list) keeps the former text.
  */
 export function decideMarketStatus(reply: unknown): StatusDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   const rows = (reply as { Marketstaus?: unknown } | null)?.Marketstaus;
   if (!Array.isArray(rows)) return { kind: 'keep' };
   let text: string | null = null;
@@ -179,7 +180,7 @@ export type MessagesDecision = { kind: 'sessionExpired' } | { kind: 'keep' } | {
 
 /** An exchange-message reply: its `Exchmsg` cut at every "/n", empty pieces kept. */
 export function decideExchangeMessages(reply: unknown): MessagesDecision {
-  if (isSessionExpired(reply as never)) return { kind: 'sessionExpired' };
+  if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
   const text = (reply as { Exchmsg?: unknown } | null)?.Exchmsg;
   if (typeof text !== 'string') return { kind: 'keep' };
   return { kind: 'lines', lines: text.split(MESSAGE_SEPARATOR) };

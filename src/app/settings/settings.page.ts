@@ -12,6 +12,7 @@ import { StorageKey } from '../core/storage/storage-keys';
 import { ThemeService } from '../core/theme.service';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor } from '../core/transport/replies';
+import { isRecord } from '../shared/records';
 import { TickRequest, isConnectAck } from '../core/transport/tick-types';
 import {
   BUILD_INFO,
@@ -198,8 +199,8 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
     svc
       .ajaxAuthService(svc.serviceUrl('settings/insertOrderWinConfirm'), svc.post, JSON.stringify({ confirm: on ? 1 : 0 }))
       .subscribe({
-        next: (reply: { emsg?: unknown } | null) => {
-          if (reply?.emsg === 'SUCCESS') svc.nativeToaster(SAVED_TEXT, ToastColor.success);
+        next: (reply: unknown) => {
+          if (isRecord(reply) && reply['emsg'] === 'SUCCESS') svc.nativeToaster(SAVED_TEXT, ToastColor.success);
         },
         error: (err: MiddlewareFailure) => svc.middlewareError(err, { auth: true }),
       });
@@ -218,9 +219,9 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
         JSON.stringify({ user_id: this.loginDetails?.loginid, theme }),
       )
       .subscribe({
-        next: (reply: { emsg?: unknown } | null) => {
+        next: (reply: unknown) => {
           svc.ngxLoading = false;
-          if (reply?.emsg !== 'SUCCESS') return;
+          if (!isRecord(reply) || reply['emsg'] !== 'SUCCESS') return;
           if (theme === 'light') this.theme.enableLight();
           else this.theme.enableDark();
         },

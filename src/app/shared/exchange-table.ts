@@ -316,7 +316,7 @@ export const ExchangeTable = Object.freeze({
   /** The exchanges of the chart data feed, in its order. */
   chartFeedExchanges: ['NSE', 'BSE', 'CDS', 'MCX', 'NFO'] as readonly ExchangeCode[],
   /** The exchanges whose market status and messages the settings screen offers, in its order. */
-  marketStatusExchanges: ['NSE', 'BSE', 'MCX'] as readonly ExchangeCode[],
+  marketStatusExchanges: ['NSE', 'BSE', 'MCX'] as const satisfies readonly ExchangeCode[],
   /** Where futures, options, contract sizes and the option chain are looked up. */
   derivativesExchange: 'NFO' as ExchangeCode,
   /** The codes a future added from a cash row gets. */

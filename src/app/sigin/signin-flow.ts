@@ -4,12 +4,13 @@
  */
 import { LoginRecord } from '../core/session/records';
 import { encodeBase64Json } from '../shared/base64-json';
+import { isRecord } from '../shared/records';
 import { ReplyTexts } from './signin-texts';
 
 type Reply = Record<string, unknown>;
 
 function asRecord(reply: unknown): Reply {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Reply) : {};
+  return isRecord(reply) ? reply : {};
 }
 
 function text(value: unknown): string {
@@ -168,7 +169,7 @@ export type RestoreDecision = { kind: 'restore'; login: LoginRecord } | { kind: 
 function parseObject(stored: string): Reply | null {
   try {
     const value: unknown = JSON.parse(stored);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@
  * Fields stand in the order the back-end expects them; every value is text.
  */
 import { ExchangeTable } from '../../shared/exchange-table';
+import { isRecord } from '../../shared/records';
 
 /** Underlying symbols of the index futures, appended to the symbols that have stock futures. */
 export const INDEX_FUTURE_SYMBOLS = ['NIFTY', 'BANKNIFTY'] as const;
@@ -53,24 +54,25 @@ export function symbolDepthRecord(uid: string, row: DepthRow) {
 }
 
 export function scripListRecord() {
-  return { Exchange: 'NFO', Instname: 'FUTSTK' };
+  return { Exchange: ExchangeTable.derivativesExchange, Instname: 'FUTSTK' };
 }
 
 export function scripSearchRecord(searchText: string, uid: string) {
-  return { Exchange: 'NFO', SearchFor: searchText, Group: 'XX', uid };
+  return { Exchange: ExchangeTable.derivativesExchange, SearchFor: searchText, Group: 'XX', uid };
 }
 
-/** The first expiry of a `LoadDate` reply, or null when it lists none. */
-export function firstExpiry(dates: ExpiryDatesReply | null | undefined): string | null {
-  const first = Array.isArray(dates?.LoadExp) ? dates.LoadExp[0] : undefined;
-  return typeof first?.value === 'string' ? first.value : null;
+/** The first expiry of a `LoadDate` reply (an `ExpiryDatesReply`), or null when it lists none. */
+export function firstExpiry(dates: unknown): string | null {
+  const list = isRecord(dates) ? dates['LoadExp'] : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) && typeof first['value'] === 'string' ? first['value'] : null;
 }
 
 /** The `LoadLotSize` record of a future: index futures for "NIFTY" and "BANKNIFTY", stock futures otherwise. */
 export function scripInfoFutureRecord(row: FutureRow, expiry: string) {
   const isIndex = (INDEX_FUTURE_SYMBOLS as readonly string[]).includes(row.UniqueKey);
   return {
-    Exchange: 'NFO',
+    Exchange: ExchangeTable.derivativesExchange,
     Instname: isIndex ? 'FUTIDX' : 'FUTSTK',
     Symbol: row.UniqueKey,
     Expirydate: expiry,

@@ -5,6 +5,7 @@ import { SESSION_KEYS, StorageKey } from '../storage/storage-keys';
 import type { MiddlewareBody, MiddlewareFailure } from '../transport/middleware-api';
 import { TransportFailure, isTransportFailure } from '../transport/order-api';
 import { Messages, ToastColor, headOf, isNotOk, isSessionExpired, messageOf } from '../transport/replies';
+import { isRecord } from '../../shared/records';
 import { DefaultLoginRecord } from './records';
 import { UserVisitRecord } from './user-visit';
 
@@ -68,10 +69,6 @@ export function clearSession(svc: SessionHost): void {
   svc.stopRecall = false;
 }
 
-function isRecord(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply);
-}
-
 /**
  * How a `defaultLoginhome` ended: `home` opened, the session expired, the reply refused the defaults, the
  * request failed in transport, or the caller no longer wanted the reply when it came.
@@ -102,8 +99,8 @@ export function defaultLoginhome(svc: SessionHost, wanted: () => boolean = () =>
         removeSessionRecords(svc);
         return 'transportFailed';
       }
-      if (isSessionExpired(reply as never)) {
-        svc.nativeToaster(messageOf(reply as never) ?? '', ToastColor.error);
+      if (isSessionExpired(reply)) {
+        svc.nativeToaster(messageOf(reply) ?? '', ToastColor.error);
         svc.clearSession();
         svc.defaultExpired = true;
         svc.ngxLoading = false;
@@ -149,7 +146,7 @@ export function logout(svc: SessionHost): void {
   svc.ajaxAuthService(svc.serviceUrl(LOGOUT_PATH), svc.post, '').subscribe({
     next: (reply: unknown) => {
       if (svc.store.has(StorageKey.userVisit)) svc.insertUserActivity();
-      const head = headOf(reply as never);
+      const head = headOf(reply);
       const text = typeof head?.['Emsg'] === 'string' ? head['Emsg'] : '';
       svc.nativeToaster(text, ToastColor.error);
       svc.clearSession();

@@ -154,7 +154,7 @@ export class FakeShared {
   }
 
   sessionExpired(reply: unknown): boolean {
-    if (!isSessionExpired(reply as never)) return false;
+    if (!isSessionExpired(reply)) return false;
     this.nativeToaster('Session Expired', ToastColor.error);
     this.clearSession();
     return true;

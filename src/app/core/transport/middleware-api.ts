@@ -50,7 +50,7 @@ export class MiddlewareApiService {
   private readonly flags = inject(AppFlags);
   private readonly toast = inject(NativeToastService);
 
-  post<T = any>(address: string, body: MiddlewareBody, headers: Headers): Observable<T> {
+  post<T = unknown>(address: string, body: MiddlewareBody, headers: Headers): Observable<T> {
     if (this.flags.offline()) {
       this.flags.loading.set(false);
       this.toast.show(Messages.offline, ToastColor.error);

@@ -41,9 +41,9 @@ export class OrderApiService {
   private readonly flags = inject(AppFlags);
   private readonly toast = inject(NativeToastService);
 
-  post<T = any>(address: string, body?: string): Promise<T>;
-  post<T = any>(address: string, body: string, opts: { reportTransportFailure: true }): Promise<T | TransportFailure>;
-  post<T = any>(address: string, body = '', opts: OrderPostOptions = {}): Promise<T | TransportFailure> {
+  post<T = unknown>(address: string, body?: string): Promise<T>;
+  post<T = unknown>(address: string, body: string, opts: { reportTransportFailure: true }): Promise<T | TransportFailure>;
+  post<T = unknown>(address: string, body = '', opts: OrderPostOptions = {}): Promise<T | TransportFailure> {
     const report = opts.reportTransportFailure === true;
     if (this.flags.offline()) {
       this.flags.loading.set(false);

@@ -3,6 +3,8 @@
  * `emsg`), array replies carrying both in element 0, list changes answering `Result` "success".
  */
 
+import { isRecord } from '../../shared/records';
+
 export const SESSION_EXPIRED = 'Session Expired';
 
 export const Messages = {
@@ -19,38 +21,47 @@ export const ToastColor = {
   success: '#1e3465',
 } as const;
 
-type Reply = Record<string, unknown> | Array<Record<string, unknown>> | null | undefined;
-
-/** The object that carries `stat` and `Emsg`: the reply itself, or element 0 of an array reply. */
-export function headOf(reply: Reply): Record<string, unknown> | undefined {
-  if (Array.isArray(reply)) return reply[0];
-  return reply ?? undefined;
+/**
+ * The object that carries `stat` and `Emsg`: the reply itself, or element 0 of an array reply; undefined when
+ * that is no object. Every reader below takes a reply as it came (`unknown`).
+ */
+export function headOf(reply: unknown): Record<string, unknown> | undefined {
+  const head: unknown = Array.isArray(reply) ? reply[0] : reply;
+  return isRecord(head) ? head : undefined;
 }
 
 /** The reply's message: `Emsg`, or the lowercase `emsg` that some calls use. */
-export function messageOf(reply: Reply): string | undefined {
+export function messageOf(reply: unknown): string | undefined {
   const head = headOf(reply);
   const text = head?.['Emsg'] ?? head?.['emsg'];
   return typeof text === 'string' ? text : undefined;
 }
 
-/** True when the reply says the server-side session has ended. */
-export function isSessionExpired(reply: Reply, opts: { lowercase?: boolean } = {}): boolean {
-  const head = headOf(reply);
-  if (!head) return false;
-  if (head['Emsg'] === SESSION_EXPIRED) return true;
-  return opts.lowercase === true && head['emsg'] === SESSION_EXPIRED;
+/**
+ * Which message field says "Session Expired" (the text compared exactly): `Emsg` by default; `lowercase: true`
+ * also `emsg`; `lowercase: 'only'` only `emsg`, for the calls that answer in `emsg` alone.
+ */
+export interface SessionExpiredOptions {
+  lowercase?: boolean | 'only';
 }
 
-export function isOk(reply: Reply): boolean {
+/** True when the reply says the server-side session has ended. */
+export function isSessionExpired(reply: unknown, opts: SessionExpiredOptions = {}): boolean {
+  const head = headOf(reply);
+  if (!head) return false;
+  if (opts.lowercase !== 'only' && head['Emsg'] === SESSION_EXPIRED) return true;
+  return opts.lowercase !== undefined && opts.lowercase !== false && head['emsg'] === SESSION_EXPIRED;
+}
+
+export function isOk(reply: unknown): boolean {
   return headOf(reply)?.['stat'] === 'Ok';
 }
 
-export function isNotOk(reply: Reply): boolean {
+export function isNotOk(reply: unknown): boolean {
   return headOf(reply)?.['stat'] === 'Not_Ok';
 }
 
 /** List changes ("AddScripsToMW", "DeleteMWScrips", "SortMarketwatchScrips") are judged by `Result`. */
-export function isListChangeDone(reply: Reply): boolean {
+export function isListChangeDone(reply: unknown): boolean {
   return headOf(reply)?.['Result'] === 'success';
 }

@@ -73,11 +73,6 @@ export function tickTimeOf(ltt: unknown): number | null {
   return Date.UTC(year, month - 1, day, hours, minutes, seconds);
 }
 
-/** A number from a value as the server sends it (text, possibly with thousands commas); NaN when none. */
-export function numberOf(value: unknown): number {
-  return readNumber(value);
-}
-
 function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
@@ -86,12 +81,12 @@ function finiteOr(value: number, fallback: number): number {
 export function chartBasicOf(record: unknown): ChartBasic {
   const r = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
   return {
-    volume: numberOf(r['volume']),
-    lot: numberOf(r['lot']),
-    open: numberOf(r['open']),
-    high: numberOf(r['high']),
-    low: numberOf(r['low']),
-    close: numberOf(r['close']),
+    volume: readNumber(r['volume']),
+    lot: readNumber(r['lot']),
+    open: readNumber(r['open']),
+    high: readNumber(r['high']),
+    low: readNumber(r['low']),
+    close: readNumber(r['close']),
   };
 }
 
@@ -155,14 +150,14 @@ export interface TickOutcome {
 export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | null {
   const period = periodOf(input.resolution);
   const time = tickTimeOf(input.element.ltt);
-  const ltp = numberOf(input.element.ltp);
+  const ltp = readNumber(input.element.ltp);
   if (period === null || time === null || !Number.isFinite(ltp)) return null;
   const daily = isDaily(input.resolution);
   const el = input.element;
   const { lotSize, prevBar, tradedVolume, lastVolume } = state;
   let { lastSubMin, currBarVol, baseVolume } = state;
   let lastBarTime = input.lastBarTime;
-  const volume = numberOf(el.v);
+  const volume = readNumber(el.v);
   const hasVolume = el.v !== undefined && Number.isFinite(volume);
   if (hasVolume) currBarVol = volume - tradedVolume;
 
@@ -177,9 +172,9 @@ export function mergeTick(state: LiveBarState, input: TickMerge): TickOutcome | 
       }
     : { time, open: ltp, high: ltp, low: ltp, close: ltp };
   if (daily && el.op !== undefined) {
-    candidate.open = finiteOr(numberOf(el.op), candidate.open);
-    candidate.high = finiteOr(numberOf(el.h), candidate.high);
-    candidate.low = finiteOr(numberOf(el.lo), candidate.low);
+    candidate.open = finiteOr(readNumber(el.op), candidate.open);
+    candidate.high = finiteOr(readNumber(el.h), candidate.high);
+    candidate.low = finiteOr(readNumber(el.lo), candidate.low);
   }
   const newStart = Number.isFinite(lastVolume) ? lastVolume : tradedVolume;
   if (hasVolume) candidate.volume = (volume - newStart) * lotSize;

@@ -18,6 +18,7 @@ import {
   ServerTimeCallback,
 } from './feed-types';
 import { HistoryProvider, storedFinalBar } from './history-provider';
+import { isRecord } from '../../shared/records';
 import { MARK_MEMBERS, TIMESCALE_MARK_MEMBERS, marksOf } from './marks';
 import { QuotesProvider } from './quotes-provider';
 import { QuotesPulseProvider } from './quotes-pulse-provider';
@@ -79,7 +80,7 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
   searchSymbols(userInput: string, exchange: string, symbolType: string, onResult: SearchCallback): void {
     if (this.configuration.supports_search) {
       this.send('search', { limit: MAX_SEARCH_RESULTS, query: userInput.toUpperCase(), type: symbolType, exchange }).then(
-        (reply) => onResult(hasStatus(reply) ? [] : (reply as never)),
+        (reply) => onResult(hasStatus(reply) ? [] : (reply as Parameters<SearchCallback>[0])),
         () => onResult([]),
       );
       return;
@@ -95,7 +96,7 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
   resolveSymbol(symbolName: string, onResolve: ResolveCallback, onError: ErrorCallback): void {
     if (!this.configuration.supports_group_request) {
       this.send('symbols', { symbol: symbolName }).then(
-        (reply) => (hasStatus(reply) || !isObject(reply) ? onError(UNKNOWN_SYMBOL) : onResolve(reply as ChartSymbolInfo)),
+        (reply) => (hasStatus(reply) || !isRecord(reply) ? onError(UNKNOWN_SYMBOL) : onResolve(reply as ChartSymbolInfo)),
         () => onError(UNKNOWN_SYMBOL),
       );
       return;
@@ -190,7 +191,7 @@ export class UdfCompatibleDatafeedBase implements ChartDatafeed {
 
   private requestConfiguration(): Promise<ChartConfiguration> {
     return this.send('config').then(
-      (reply) => (isObject(reply) ? (reply as ChartConfiguration) : defaultConfiguration()),
+      (reply) => (isRecord(reply) ? (reply as ChartConfiguration) : defaultConfiguration()),
       () => defaultConfiguration(),
     );
   }
@@ -216,10 +217,6 @@ export class UdfCompatibleDatafeed extends UdfCompatibleDatafeedBase {
   }
 }
 
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function hasStatus(reply: unknown): boolean {
-  return isObject(reply) && 's' in (reply as object);
+  return isRecord(reply) && 's' in reply;
 }

@@ -22,6 +22,10 @@ describe('price alert rules', () => {
     ['', '100.50', 'l'],
     ['abc', '100.50', 'g'],
     ['1200', '1,234.00', 'l'],
+    ['0', '', 'l'],
+    ['0', undefined, 'l'],
+    ['5', ' ', 'g'],
+    ['5', 'n/a', 'g'],
   ])('price %s against ltp %s alerts %s', (price, ltp, dir) => expect(alertDirection(price, ltp)).toBe(dir));
 
   it('builds the record in the back-end order, the price as typed', () => {

@@ -2,6 +2,7 @@
  * The price alert's rules: when "Subscribe" may be pressed, the alert's direction and the `SecTradeAlert`
  * record. Plain TypeScript, no Angular.
  */
+import { readNumber } from '../../shared/decimal';
 
 /** A price as the user may type it: digits with at most one point ("95", "100.50", ".5"). */
 const PRICE_TEXT = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -25,7 +26,7 @@ export function canSubscribe(text: string): boolean {
  */
 export function alertDirection(priceText: string, ltpText: unknown): 'l' | 'g' {
   const price = String(priceText ?? '').trim() === '' ? 0 : Number(String(priceText).trim());
-  const ltp = Number(String(ltpText ?? '').replace(/,/g, ''));
+  const ltp = readNumber(ltpText, { blankAsZero: true });
   return Number.isFinite(price) && Number.isFinite(ltp) && price <= ltp ? 'l' : 'g';
 }
 

@@ -75,7 +75,7 @@ export class PriceAlertComponent implements OnInit {
       .orderRequest<unknown>(this.commonServ.tradeAlert, record, { keySize: this.commonServ.keySize })
       .then((reply) => {
         if (this.commonServ.sessionExpired(reply)) return;
-        if (isNotOk(reply as never)) this.commonServ.nativeToaster(messageOf(reply as never) || ALERT_NOT_SET, ToastColor.error);
+        if (isNotOk(reply)) this.commonServ.nativeToaster(messageOf(reply) || ALERT_NOT_SET, ToastColor.error);
       });
     void this.modalCtrl.dismiss();
   }

@@ -1,5 +1,6 @@
 import { TickElement } from '../../core/transport/tick-types';
-import { exchangeDecimals, fixed, numberOf, segmentDecimals, withoutCommas } from './formats';
+import { exchangeDecimals, fixed, segmentDecimals, withoutCommas } from './formats';
+import { readNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 
 const LEVELS = [1, 2, 3, 4, 5] as const;
@@ -135,8 +136,8 @@ export function lotsRoundedUp(qty: unknown, lot: string): string {
 
 /** A quantity divided by the lot size without rounding; "0" while the lot size is not known. */
 export function lotsExact(qty: unknown, lot: string): string {
-  const size = numberOf(lot);
-  const q = numberOf(qty);
+  const size = readNumber(lot);
+  const q = readNumber(qty);
   if (!(size > 0) || !Number.isFinite(q)) return '0';
   return String(q / size);
 }

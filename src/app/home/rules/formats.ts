@@ -2,13 +2,8 @@
  * Number formats of the market watch. Values arrive as text and may carry thousands commas; the reading and
  * rounding rules are those of `shared/decimal.ts`, the price decimals those of the exchange table.
  */
-import { formatFixed, formatGrouped, readNumber } from '../../shared/decimal';
+import { formatFixed, formatGrouped } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
-
-/** The number a server text stands for (commas removed), or NaN. An empty or missing value is NaN. */
-export function numberOf(value: unknown): number {
-  return readNumber(value);
-}
 
 /** The value with a fixed number of decimals (half away from zero on its digits), or null when it is not a number. */
 export function fixed(value: unknown, decimals: number): string | null {

@@ -1,5 +1,6 @@
 import { NO_MARKET_WATCH } from '../../core/requests/shared-requests';
 import { labelRow } from '../../shared/contract-labels';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip, rowKey } from '../../shared/models/mw-scrip';
 import { CurrentMw, MwFamily, SLOT_KEYS, SlotNumber, isSlotNumber } from './mw-scrip';
 
@@ -144,7 +145,7 @@ export function loadShowsOverlay(marks: Pick<LoadMarks, 'scripAddedFlag' | 'stor
 /** Rows of a `MarketWatch` reply as the page keeps them: "X" rows dropped, labels set. */
 export function prepareRows(values: unknown[]): MwScrip[] {
   return values
-    .filter((v): v is MwScrip => typeof v === 'object' && v !== null && (v as MwScrip).Exchange !== 'X')
+    .filter((v): v is MwScrip => typeof v === 'object' && v !== null && ExchangeTable.isListedInWatch((v as MwScrip).Exchange))
     .map((row) => {
       delete row.show; // a list fetched anew has no open row
       return labelRow(row);

@@ -2,7 +2,8 @@ import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { ToastColor } from '../../core/transport/replies';
 import { TileUpdate, tileUpdateFor } from '../../core/shell/index-tiles';
 import type { CellWriter, FlashSpec } from '../../shared/tick-writer';
-import { fixed, numberOf } from './formats';
+import { readNumber } from '../../shared/decimal';
+import { fixed } from './formats';
 
 /** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
 export const CellPrefix = {
@@ -41,17 +42,17 @@ export function flashSpec(kind: 'up' | 'down', theme: Theme): FlashSpec {
 
 /** The flash of a price change, comparing as numbers; an equal price flashes up on a higher volume. */
 export function flashOf(oldPrice: unknown, newPrice: unknown, oldVolume: unknown, newVolume: unknown): Flash {
-  const before = numberOf(oldPrice);
-  const after = numberOf(newPrice);
+  const before = readNumber(oldPrice);
+  const after = readNumber(newPrice);
   if (after > before) return 'up';
   if (after < before) return 'down';
-  if (after === before && newVolume !== undefined && numberOf(newVolume) > numberOf(oldVolume)) return 'up';
+  if (after === before && newVolume !== undefined && readNumber(newVolume) > readNumber(oldVolume)) return 'up';
   return null;
 }
 
 /** Text colour of a change figure: up green ("#31d120" in the dark scheme), down red, unchanged at 0. */
 export function changeColor(value: unknown, theme: Theme): string | null {
-  const n = numberOf(value);
+  const n = readNumber(value);
   if (n > 0) return theme === 'dark' ? '#31d120' : 'green';
   if (n < 0) return 'red';
   return null;
@@ -67,7 +68,7 @@ function segmentOf(el: TickElement): string | undefined {
 
 /** The arrow of a row: up when the last price is above the close (both read as numbers), else down. */
 export function isUpOn(ltp: unknown, close: unknown): boolean {
-  return numberOf(ltp) > numberOf(close);
+  return readNumber(ltp) > readNumber(close);
 }
 
 /** Points an arrow cell (an icon carrying the row's close in `data-close`) by the new last price. */
@@ -167,7 +168,7 @@ export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
   const elements = tickElements(frame);
   for (const el of elements) {
     if (isSelected(el, t.selectedToken, t.selectedSegment) && has(el, 'ltp')) {
-      const price = numberOf(el['ltp']);
+      const price = readNumber(el['ltp']);
       // A price text that reads as no number leaves the live price as it was.
       if (Number.isFinite(price)) t.setLtpSelected(String(el.tk), price);
     }

@@ -196,7 +196,7 @@ export class QuickBuySellComponent implements OnDestroy {
   /** The order's reply, usually after the dialog has gone; once the session it was sent in has ended, only toasts. */
   private placed(reply: unknown, clientId: string): void {
     const svc = this.commonServ;
-    if (isSessionExpired(reply as never)) {
+    if (isSessionExpired(reply)) {
       if (isSessionOf(svc.store, clientId)) svc.sessionExpired(reply);
       else svc.nativeToaster(SESSION_EXPIRED, ToastColor.error);
       return;

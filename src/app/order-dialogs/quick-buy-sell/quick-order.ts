@@ -3,11 +3,11 @@
  * quick-trade defaults; the two market-data replies; the steppers; and `callQuick`'s checks, which either
  * refuse with a message flag or give the `PlaceOrder` record to send. All arithmetic is exact decimals.
  */
-import { SESSION_EXPIRED } from '../../core/transport/replies';
+import { isSessionExpired } from '../../core/transport/replies';
 import { PictureOutcome } from '../../order-window/core/market-data';
 import { priceTick, numericText } from '../../order-window/core/order-numbers';
 import { fieldDecimal } from '../../order-window/core/tick-checks';
-import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText } from '../../shared/decimal';
+import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText, toNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { OrderAccount, PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
@@ -96,7 +96,7 @@ function positive(value: unknown): Decimal | null {
 
 /** The row's quantity unit: its lot on "NFO", else its minimum quantity; 1 when the row gives no usable one. */
 export function quantityUnit(row: MwScrip): Decimal {
-  const unit = positive(row.Exchange === 'NFO' ? row.bodlot : row.minQty);
+  const unit = positive(ExchangeTable.byExchange(row.Exchange).quantityStep === 'contractSize' ? row.bodlot : row.minQty);
   return unit ?? readDecimal(1)!;
 }
 
@@ -129,7 +129,7 @@ export function setmktVal(state: QuickOrderState, quickData: unknown): void {
     quantity: shortestText(multiply(unit, quick.units)),
     priceVal: text(row.ltp),
   };
-  state.tikLot = Number(shortestText(unit));
+  state.tikLot = toNumber(unit);
   state.tikPrc = priceTick(row.tcksize, row.multiplier, row.decimalPrecision);
   state.save = isQuickBuy(state.side) ? 'BUY' : 'SELL';
   formtypselect(state);
@@ -160,7 +160,7 @@ export function applyWatchList(state: QuickOrderState, reply: unknown): boolean 
 export function applyCircuitLimits(state: QuickOrderState, reply: unknown): PictureOutcome {
   if (typeof reply !== 'object' || reply === null) return 'ignored';
   const r = reply as Record<string, unknown>;
-  if (r['Emsg'] === SESSION_EXPIRED) return 'sessionExpired';
+  if (isSessionExpired(r)) return 'sessionExpired';
   const decimals = ExchangeTable.priceDecimals(r['Exchg']);
   const lower = formatFixed(r['lowercircuitlimit'], decimals);
   const upper = formatFixed(r['highercircuitlimit'], decimals);

@@ -14,6 +14,7 @@ import {
   WRITABLE_CONTROLS,
   WritableControl,
 } from './decision-labels';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { DECISION_TABLE, LeafRow, OrderType, OrderTypeSection, Product, Settings } from './decision-tables';
 import { ErrorFlagName, FormValue, OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
@@ -181,7 +182,7 @@ export function compxity(state: OrderWindowState, profile: RulesProfile = profil
   const section = PARSED_TABLE[complexty];
   const modify = state.page === 'orderModify';
   apply(state, section.onEntry.always);
-  if (state.exch !== 'NFO') apply(state, section.onEntry.unlessNfo);
+  if (!ExchangeTable.byExchange(state.exch).disclosedRowHidden) apply(state, section.onEntry.unlessNfo);
   apply(state, modify ? section.onEntry.modify : section.onEntry.new);
   if (!isOneOf(position, section.products) || !isOneOf(orderTypeSelect, PRICE_TYPE_ROWS)) return;
   const name = `${PRICE_TYPE_ROWS[orderTypeSelect]} ${modify ? 'modify' : 'new'}`;

@@ -15,7 +15,7 @@ import { OrderWindowHooks } from './window-hooks';
 
 type Row = Record<string, unknown>;
 
-/** The exchanges whose quantities count in contracts (NFO): the step is the contract size, the row hidden. */
+/** The exchanges whose quantities count in contracts (NFO): the step is the contract size. */
 function countsContracts(exchange: string): boolean {
   return ExchangeTable.byExchange(exchange).quantityStep === 'contractSize';
 }
@@ -48,7 +48,7 @@ function setQuantities(state: OrderWindowState, exchange: string, units: Quantit
   state.orderGen.quantity = q.control;
   state.tikLot = q.step;
   state.quantity = q.entry;
-  state.flags.is_discloseQty = inContracts ? true : null;
+  state.flags.is_discloseQty = ExchangeTable.byExchange(exchange).disclosedRowHidden ? true : null;
 }
 
 /** The order type of a book row: after-market first, then bracket, cover, else regular. */

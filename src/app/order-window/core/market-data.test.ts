@@ -132,6 +132,9 @@ describe('the quote request and the header price', () => {
     [null, '12.00', '12.00'],
     [13.5, '12.00', '13.5'],
     ['14.05', null, '14.05'],
+    ['0,000.00', '12.00', '12.00'],
+    ['1,014.05', '12.00', '1,014.05'],
+    ['n/a', '12.00', 'n/a'],
   ])('live %j with latest %j shows %j', (live, latest, shown) => {
     expect(headerPrice(live, latest)).toBe(shown);
   });

@@ -5,7 +5,7 @@
  * applied here; the screen only sends and hands the reply back.
  */
 import { isSessionExpired } from '../../core/transport/replies';
-import { formatFixed } from '../../shared/decimal';
+import { formatFixed, readNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
@@ -110,7 +110,7 @@ export interface ShowQuoteRequest {
 export function showQuoteRequest(state: OrderWindowState): ShowQuoteRequest {
   const row = state.dataSource;
   if (state.page === 'position') return { Exchange: textOf(row, 'Exchange'), Symbol: tokenOf(row, 'Token') };
-  const nse = textOf(row, 'ExchSeg1') === 'NSE';
+  const nse = ExchangeTable.holdingListing(textOf(row, 'ExchSeg1')) === 'NSE';
   return { Exchange: nse ? 'NSE' : 'BSE', Symbol: tokenOf(row, nse ? 'Token1' : 'Token2') };
 }
 
@@ -127,7 +127,7 @@ export function applyQuote(state: OrderWindowState, reply: Reply): void {
 /** The header price: the market watch's live price while it is set and not zero, else `latestLtp`. */
 export function headerPrice(liveLtp: unknown, latestLtp: OrderWindowState['latestLtp']): string {
   const live = liveLtp === null || liveLtp === undefined ? '' : String(liveLtp);
-  const zero = live.trim() === '' || Number(live.replace(/,/g, '')) === 0;
+  const zero = live.trim() === '' || readNumber(live) === 0;
   if (!zero) return live;
   return latestLtp === null || latestLtp === undefined ? '' : String(latestLtp);
 }

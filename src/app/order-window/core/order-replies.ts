@@ -4,7 +4,7 @@
  * session ends. Nothing about an order is silent, and success is told only once the back end says "Ok".
  */
 import { TransportFailure, isTransportFailure } from '../../core/transport/order-api';
-import { Messages, SESSION_EXPIRED, ToastColor } from '../../core/transport/replies';
+import { Messages, ToastColor, isSessionExpired } from '../../core/transport/replies';
 import { PlacedOrderTexts, isNotAbleToPlace } from '../../shared/orders/place-order';
 import { ModifyReplyCase, PlaceReplyCase } from './dialog-closing';
 import { OrderForm, PreviousOrder } from './order-window-state';
@@ -56,7 +56,7 @@ const refusal = (text: string, replyCase: ReplyEffects['replyCase'] = 'refused')
 export function placeReplyEffects(reply: unknown | NoReply): ReplyEffects {
   if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
   const emsg = message(reply);
-  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
+  if (isSessionExpired(reply)) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
   if (isNotAbleToPlace(emsg)) return refusal(emsg, 'notAbleToPlace');
   if (head(reply)['stat'] === 'Ok') {
     return { replyCase: 'accepted', toast: { text: OrderReplyTexts.placed, color: ToastColor.success }, accepted: true, endSession: false };
@@ -68,7 +68,7 @@ export function placeReplyEffects(reply: unknown | NoReply): ReplyEffects {
 export function modifyReplyEffects(reply: unknown | NoReply): ReplyEffects {
   if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
   const emsg = message(reply);
-  if (emsg === SESSION_EXPIRED) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
+  if (isSessionExpired(reply)) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
   if (head(reply)['stat'] === 'Ok') {
     return { replyCase: 'accepted', toast: { text: OrderReplyTexts.modified, color: ToastColor.success }, accepted: false, endSession: false };
   }

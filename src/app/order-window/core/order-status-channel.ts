@@ -1,5 +1,6 @@
 import { tickRequest } from '../../shared/channels';
 import { TickRequest } from '../../core/transport/tick-types';
+import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { textOf } from './record-fields';
 
@@ -15,7 +16,7 @@ function channelFields(state: OrderWindowState): [segment: string, token: string
     case 'position':
       return ['Exchangeseg', 'Token'];
     case 'holding':
-      return textOf(state.dataSource, 'ExchSeg1') === 'NSE' ? ['Exch1', 'Token1'] : ['Exch2', 'Token2'];
+      return ExchangeTable.holdingListing(textOf(state.dataSource, 'ExchSeg1')) === 'NSE' ? ['Exch1', 'Token1'] : ['Exch2', 'Token2'];
     case 'optionChain':
       return ['Exchange', 'Symbol'];
     default:

@@ -155,6 +155,20 @@ describe('the long press', () => {
     expect(clock.count()).toBe(1);
   });
 
+  it('with "keepRunning" a press starts no second repeat of its direction and leaves the other running', () => {
+    const state = windowOf({ exchange: 'NFO', tikLot: 25, form: { quantity: 25, priceVal: '10.00' } });
+    const clock = fakeIntervals();
+    const buttons = new StepperButtons((d, k) => (d === 'plus' ? plus(state, k) : minus(state, k)), clock.port, () => undefined, 50, 'keepRunning');
+    buttons.onPressPlus('qty');
+    buttons.onPressPlus('price');
+    buttons.onPressMinus('price');
+    clock.advance(100);
+    expect(state.orderGen).toMatchObject({ quantity: 75, priceVal: '9.90' });
+    expect(clock.count()).toBe(2);
+    buttons.onPressUp();
+    expect(clock.count()).toBe(0);
+  });
+
   it('no timer steps a window that is gone', () => {
     const { state, clock, buttons } = setup();
     buttons.onPressPlus('qty');

@@ -52,8 +52,16 @@ const realIntervals: IntervalPort = {
 };
 
 /**
- * The buttons' gestures for one window. One repetition runs at a time; release, a pan, a tap on a Qty
- * button, leaving the window and destroying it stop it, and a destroyed window starts none.
+ * What a press does while a repetition runs: `'replace'` stops it and starts its own (one repetition at a time,
+ * the order window and the quick dialog); `'keepRunning'` starts none while one of its own direction runs and
+ * leaves the other direction's running (at most one of each, the one-click rows).
+ */
+export type SecondPress = 'replace' | 'keepRunning';
+
+/**
+ * The buttons' gestures for one window. One repetition runs at a time (unless `secondPress` says
+ * `'keepRunning'`); release, a pan, a tap on a Qty button, leaving the window and destroying it stop it, and a
+ * destroyed window starts none.
  */
 export class StepperButtons {
   private intervalPlus: unknown = null;
@@ -65,8 +73,9 @@ export class StepperButtons {
     private readonly step: (direction: Direction, key: string) => void,
     private readonly timers: IntervalPort = realIntervals,
     private readonly log: (line: string) => void = (line) => console.debug(line),
-    /** The quick dialog repeats every 50 ms. */
+    /** The quick dialog and the one-click rows repeat every 50 ms. */
     private readonly repeatMs: number = REPEAT_MS,
+    private readonly secondPress: SecondPress = 'replace',
   ) {}
 
   /** A tap: one step; on a Qty button it also stops any repetition. */
@@ -86,13 +95,17 @@ export class StepperButtons {
 
   startIntervalPlus(key: string): void {
     if (this.destroyed) return;
-    this.stopInterval();
+    if (this.secondPress === 'keepRunning') {
+      if (this.intervalPlus !== null) return;
+    } else this.stopInterval();
     this.intervalPlus = this.timers.setInterval(() => this.step('plus', key), this.repeatMs);
   }
 
   startIntervalMinus(key: string): void {
     if (this.destroyed) return;
-    this.stopInterval();
+    if (this.secondPress === 'keepRunning') {
+      if (this.intervalMinus !== null) return;
+    } else this.stopInterval();
     this.intervalMinus = this.timers.setInterval(() => this.step('minus', key), this.repeatMs);
   }
 

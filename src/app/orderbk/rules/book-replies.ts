@@ -1,19 +1,11 @@
-import { SESSION_EXPIRED, headOf } from '../../core/transport/replies';
+import { headOf, isSessionExpired } from '../../core/transport/replies';
 import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
 import { localTimeOf } from '../../shared/local-time';
 import { OrderBookRow, TradeBookRow } from '../../shared/models/order-book-row';
+import { isRecord } from '../../shared/records';
 import { isOnOpenList } from './order-statuses';
 
 /** How the `OrderBook` and `TradeBook` replies are judged, and what the screen keeps of them. Plain functions. */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function head(reply: unknown): Record<string, unknown> | undefined {
-  const first = headOf(reply as never);
-  return isRecord(first) ? first : undefined;
-}
 
 /** Sets the option or the future label of an order row. */
 export function labelOrder(row: OrderBookRow): OrderBookRow {
@@ -38,8 +30,8 @@ export type OrderBookVerdict =
  * are left out.
  */
 export function judgeOrderBook(reply: unknown): OrderBookVerdict {
-  const first = head(reply);
-  if (first?.['Emsg'] === SESSION_EXPIRED) return { kind: 'expired' };
+  const first = headOf(reply);
+  if (isSessionExpired(reply)) return { kind: 'expired' };
   if (!Array.isArray(reply) || first?.['stat'] !== 'Ok') return { kind: 'failed' };
   const all = (reply.filter(isRecord) as OrderBookRow[]).map(labelOrder);
   return { kind: 'loaded', all, open: all.filter((row) => isOnOpenList(row.Status)), channel: orderChannel(all) };
@@ -62,8 +54,8 @@ export function completeList(trades: readonly TradeBookRow[]): TradeBookRow[] {
 
 /** A `TradeBook` reply: "Session Expired"; "No Data" or "Not_Ok" empty; otherwise its trades. */
 export function judgeTradeBook(reply: unknown): TradeBookVerdict {
-  const first = head(reply);
-  if (first?.['Emsg'] === SESSION_EXPIRED) return { kind: 'expired' };
+  const first = headOf(reply);
+  if (isSessionExpired(reply)) return { kind: 'expired' };
   if (first?.['Emsg'] === 'No Data' || first?.['stat'] === 'Not_Ok') return { kind: 'empty' };
   const trades = Array.isArray(reply) ? (reply.filter(isRecord) as TradeBookRow[]) : [];
   return { kind: 'loaded', trades: completeList(trades) };

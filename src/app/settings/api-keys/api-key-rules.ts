@@ -2,6 +2,7 @@
  * The API-key replies of the middleware. Reading answers `status`; generating answers `emsg`; regenerating
  * answers `message`: each call has its own success field.
  */
+import { isRecord } from '../../shared/records';
 
 export const ApiKeyPaths = {
   read: 'api/getApiKey',
@@ -32,7 +33,7 @@ export const START_STATE: Readonly<ApiKeyState> = {
 type Reply = Record<string, unknown>;
 
 function replyOf(value: unknown): Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Reply) : {};
+  return isRecord(value) ? value : {};
 }
 
 function textOf(value: unknown): string {

@@ -116,7 +116,7 @@ export class QuickTradeSettingsService {
     const svc = this.commonServ;
     svc.ajaxAuthService(svc.serviceUrl(path), svc.post, body).subscribe({
       next: (reply: unknown) => {
-        if (isOk(reply as never)) {
+        if (isOk(reply)) {
           svc.store.setJson(StorageKey.QuickTrade, record);
           svc.nativeToaster(texts.ok, ToastColor.success);
         } else {

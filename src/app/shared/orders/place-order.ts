@@ -88,8 +88,8 @@ export function isNotAbleToPlace(message: unknown): boolean {
 
 /** The toast of a `PlaceOrder` reply (after the "Session Expired" rule). */
 export function placedOrderToast(reply: unknown): { text: string; color: string } {
-  const message = messageOf(reply as never);
+  const message = messageOf(reply);
   if (isNotAbleToPlace(message)) return { text: message!, color: ToastColor.error };
-  if (isOk(reply as never)) return { text: PlacedOrderTexts.placed, color: ToastColor.success };
+  if (isOk(reply)) return { text: PlacedOrderTexts.placed, color: ToastColor.success };
   return { text: message || PlacedOrderTexts.notPlaced, color: ToastColor.error };
 }
