@@ -109,7 +109,7 @@ test.describe('touch targets: 40 x 40 px or more, 8 px apart', () => {
     await expect(page.getByTestId('position-bar')).toHaveCount(0);
   });
 
-  test('alert buttons side by side: the exit of an order, a conversion, the log out', async ({ page, sandbox }) => {
+  test('alert buttons side by side: the exit of an order and the log out', async ({ page, sandbox }) => {
     await openHome(page, sandbox, 'KX1006');
     await page.getByTestId('tab-orderbk').click();
     const open = page.getByTestId('ob-row').filter({ has: page.getByTestId('ob-badge').getByText('OPEN', { exact: true }) }).first();
@@ -128,7 +128,7 @@ test.describe('touch targets: 40 x 40 px or more, 8 px apart', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('alert buttons of a conversion', async ({ page, sandbox }) => {
+  test('alert buttons side by side: a partial conversion', async ({ page, sandbox }) => {
     await openHome(page, sandbox);
     await page.getByTestId('tab-positions').click();
     const row = page.getByTestId('position-row').filter({ has: page.getByTestId('position-name').getByText(/NIFTY/) }).first();
