@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './support/fixtures';
 import { openMarketWatch } from './support/home-pages';
+import { controlBoxes, expectTouchable } from './support/touch-targets';
 
 function rowNamed(page: Page, name: string): Locator {
   return page.getByTestId('mw-row').filter({ has: page.getByTestId('mw-name').getByText(name, { exact: true }) });
@@ -22,49 +23,6 @@ async function oneClickRow(page: Page, name: string): Promise<Locator> {
   await row.getByTestId('oc-plus').click();
   await expect(row.getByTestId('oc-qty')).toHaveValue('1');
   return row;
-}
-
-interface Box {
-  id: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The boxes of the order controls matched by the selector, grouped by the row they sit in. */
-async function controlBoxes(page: Page, rowSelector: string, controls: string): Promise<Box[][]> {
-  return page.evaluate(
-    ([rowSelector, controls]) =>
-      [...document.querySelectorAll(rowSelector)].slice(0, 6).map((row) =>
-        [...row.querySelectorAll<HTMLElement>(controls)].map((el) => {
-          const r = el.getBoundingClientRect();
-          return { id: el.dataset['testid'] ?? el.className, x: r.x, y: r.y, width: r.width, height: r.height };
-        }),
-      ),
-    [rowSelector, controls] as const,
-  );
-}
-
-/** The distance between two boxes: 0 when they touch or overlap. */
-function gap(a: Box, b: Box): number {
-  const dx = Math.max(0, b.x - (a.x + a.width), a.x - (b.x + b.width));
-  const dy = Math.max(0, b.y - (a.y + a.height), a.y - (b.y + b.height));
-  return Math.max(dx, dy);
-}
-
-function expectTouchable(rows: Box[][], expectedPerRow: number): void {
-  expect(rows.length).toBeGreaterThan(0);
-  for (const boxes of rows) {
-    expect(boxes).toHaveLength(expectedPerRow);
-    for (const box of boxes) {
-      expect(box.width, `${box.id} width`).toBeGreaterThanOrEqual(40);
-      expect(box.height, `${box.id} height`).toBeGreaterThanOrEqual(40);
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) expect(gap(boxes[i], boxes[j]), `${boxes[i].id} to ${boxes[j].id}`).toBeGreaterThanOrEqual(8);
-    }
-  }
 }
 
 /** No row's content is cut off: names, prices and controls all fit the row. */

@@ -34,7 +34,8 @@ export const PERMISSION_LINES = [
   styleUrl: './optionauthorize.page.scss',
 })
 export class OptionauthorizePage implements OnInit {
-  readonly modal = inject(ModalController);
+  // Not "modal": Ionic sets that property on a component it shows in a dialog.
+  private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly vendors = inject(VendorApiService);
@@ -74,7 +75,7 @@ export class OptionauthorizePage implements OnInit {
       next: (reply) => {
         this.sending.set(false);
         this.vendors.toastReply(reply);
-        closeVendorScreen(this.dialog, this.modal, this.navCtrl, { authorized: isVendorOk(reply) });
+        closeVendorScreen(this.dialog, this.modalCtrl, this.navCtrl, { authorized: isVendorOk(reply) });
       },
       error: (err) => {
         this.sending.set(false);
@@ -84,6 +85,6 @@ export class OptionauthorizePage implements OnInit {
   }
 
   close(): void {
-    closeVendorScreen(this.dialog, this.modal, this.navCtrl);
+    closeVendorScreen(this.dialog, this.modalCtrl, this.navCtrl);
   }
 }

@@ -204,6 +204,29 @@ describe('positions screen', () => {
     expect(shared.to('PositionBook')).toHaveLength(before + 1);
   });
 
+  it('in selection mode a tap on a row ticks it and opens no action bar; out of it the tap opens the bar', async () => {
+    const { answer, el, fixture } = await open();
+    await answer('PositionBook', BOOK);
+    const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="position-row"]')];
+    const bars = () => el.querySelectorAll('[data-testid="position-bar"]').length;
+    el.querySelector<HTMLButtonElement>('[data-testid="select-button"]')!.click();
+    await fixture.whenStable();
+    rows()[0].click();
+    await fixture.whenStable();
+    expect(bars()).toBe(0);
+    expect(rows()[0].querySelector<HTMLInputElement>('[data-testid="position-check"]')!.checked).toBe(true);
+    rows()[0].click();
+    await fixture.whenStable();
+    expect(rows()[0].querySelector<HTMLInputElement>('[data-testid="position-check"]')!.checked).toBe(false);
+    expect(bars()).toBe(0);
+
+    el.querySelector<HTMLButtonElement>('[data-testid="select-button"]')!.click();
+    await fixture.whenStable();
+    rows()[0].click();
+    await fixture.whenStable();
+    expect(bars()).toBe(1);
+  });
+
   it('conversion: the alert proposes the target and the quantity; success is any reply but "Not_Ok"', async () => {
     const { shared, answer, page, alerts } = await open();
     await answer('PositionBook', BOOK);

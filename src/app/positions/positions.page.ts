@@ -307,11 +307,17 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     return `${kind}${index}|${String(kind === 'p' ? (row as PositionRow).Token : (row as HoldingRow).Token1)}`;
   }
 
-  /** A tap on a row: its action bar opens or closes (one at a time); in selection mode it also toggles the choice. */
+  /**
+   * A tap on a row: in selection mode it ticks or unticks the row and nothing else; otherwise its action bar opens
+   * or closes (one at a time).
+   */
   positionif(row: PositionRow, index: number): void {
+    if (this.selection().on) {
+      this.selectSquareoffAll(row);
+      return;
+    }
     const key = this.barKey('p', row, index);
     this.openBar.set(this.openBar() === key ? null : key);
-    this.selectSquareoffAll(row);
   }
 
   holdif(row: HoldingRow, index: number): void {

@@ -26,7 +26,8 @@ import {
   styleUrl: './order-history.component.scss',
 })
 export class OrderHistoryComponent implements OnInit {
-  readonly modal = inject(ModalController);
+  // Not "modal": Ionic sets that property on a component it shows in a dialog.
+  private readonly modalCtrl = inject(ModalController);
 
   /** The whole `OrderHistory` reply, newest state first. */
   @Input() data: OrderHistoryRow[] | null = null;
@@ -49,6 +50,6 @@ export class OrderHistoryComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }

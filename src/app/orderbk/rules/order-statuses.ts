@@ -6,11 +6,15 @@ interface StatusRow {
   /** Badge text before capitals; null: the status as sent. */
   text: string | null;
   all: BadgeTone;
-  open: BadgeTone;
+  /** null: the table gives no tone for the Open tab, which then shows the All tab's tone. */
+  open: BadgeTone | null;
   onOpenList: boolean;
 }
 
-/** The table, by `Status`. An Open-tab tone of a status the Open list never holds is "plain". */
+/**
+ * The table, by `Status`. The Open list never loads the final statuses, but a live status can turn a row on it
+ * into one: it then shows the tone it has on All.
+ */
 export const ORDER_STATUSES: Readonly<Record<string, StatusRow>> = {
   open: { text: 'open', all: 'solid-blue', open: 'solid-blue', onOpenList: true },
   'trigger pending': { text: 'Trig. Pending', all: 'solid-blue', open: 'solid-blue', onOpenList: true },
@@ -19,10 +23,10 @@ export const ORDER_STATUSES: Readonly<Record<string, StatusRow>> = {
   'put order req received': { text: null, all: 'grey', open: 'grey', onOpenList: true },
   'validation pending': { text: null, all: 'pale-blue', open: 'pale-blue', onOpenList: true },
   pending: { text: null, all: 'pale-blue', open: 'plain', onOpenList: true },
-  rejected: { text: null, all: 'red', open: 'plain', onOpenList: false },
-  complete: { text: null, all: 'green', open: 'plain', onOpenList: false },
-  cancelled: { text: null, all: 'grey', open: 'plain', onOpenList: false },
-  'cancelled after market order': { text: 'Cancelled AMO', all: 'grey', open: 'plain', onOpenList: false },
+  rejected: { text: null, all: 'red', open: null, onOpenList: false },
+  complete: { text: null, all: 'green', open: null, onOpenList: false },
+  cancelled: { text: null, all: 'grey', open: null, onOpenList: false },
+  'cancelled after market order': { text: 'Cancelled AMO', all: 'grey', open: null, onOpenList: false },
 };
 
 const OTHER: StatusRow = { text: null, all: 'plain', open: 'plain', onOpenList: true };
@@ -45,7 +49,7 @@ export interface Badge {
 export function badgeOf(status: unknown, tab: 'open' | 'all'): Badge {
   const row = rowOf(status);
   const sent = typeof status === 'string' ? status : '';
-  return { text: (row.text ?? sent).toUpperCase(), tone: tab === 'open' ? row.open : row.all };
+  return { text: (row.text ?? sent).toUpperCase(), tone: tab === 'open' ? (row.open ?? row.all) : row.all };
 }
 
 /** The badge of every trade row. */

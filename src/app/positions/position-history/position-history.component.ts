@@ -24,7 +24,8 @@ interface HistoryLine {
   styleUrl: './position-history.component.scss',
 })
 export class PositionHistoryComponent implements OnInit {
-  readonly modal = inject(ModalController);
+  // Not "modal": Ionic sets that property on a component it shows in a dialog.
+  private readonly modalCtrl = inject(ModalController);
   private readonly commonServ = inject(SharedataService);
 
   /** The `PositionRow` as the positions page holds it at the moment of opening. */
@@ -57,6 +58,6 @@ export class PositionHistoryComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }

@@ -29,6 +29,11 @@ describe('API-key replies', () => {
       { ...START_STATE, apiAvailble: '0', errormessage: '' },
     ],
     ['"Not_Ok" with a key available changes nothing', KNOWN, { status: 'Not_Ok', message: 'm', available: 1 }, KNOWN],
+    ['"Not_Ok" with available null changes nothing', KNOWN, { status: 'Not_Ok', message: 'm', available: null }, KNOWN],
+    ['"Not_Ok" with available "" changes nothing', KNOWN, { status: 'Not_Ok', message: 'm', available: '' }, KNOWN],
+    ['"Not_Ok" with available " " changes nothing', KNOWN, { status: 'Not_Ok', message: 'm', available: ' ' }, KNOWN],
+    ['"Not_Ok" with available false changes nothing', KNOWN, { status: 'Not_Ok', message: 'm', available: false }, KNOWN],
+    ['"Not_Ok" without available changes nothing', KNOWN, { status: 'Not_Ok', message: 'm' }, KNOWN],
     ['another status changes nothing', KNOWN, { status: 'ok', api_key: 'k-3' }, KNOWN],
     ['no reply changes nothing', KNOWN, null, KNOWN],
   ])('%s', (_case, before, reply, after) => {

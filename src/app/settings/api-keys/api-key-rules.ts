@@ -45,11 +45,20 @@ export function datePart(expiry: unknown): string {
   return textOf(expiry).split(' ')[0];
 }
 
+/**
+ * `available` 0: the number 0 or a text that reads as 0. Null, "", false and other non-numbers are not 0, however
+ * JavaScript would coerce them.
+ */
+function noneAvailable(available: unknown): boolean {
+  if (typeof available === 'number') return available === 0;
+  return typeof available === 'string' && available.trim() !== '' && Number(available) === 0;
+}
+
 /** The state after a read: "Not_Ok" with nothing available keeps the key; "Ok" takes the key; else nothing. */
 export function afterRead(state: ApiKeyState, reply: unknown): ApiKeyState {
   const r = replyOf(reply);
   const common = { errormessage: textOf(r['message']), apiAvailble: r['available'], apiExpried: r['expired'] };
-  if (r['status'] === 'Not_Ok' && Number(r['available']) === 0) return { ...state, ...common };
+  if (r['status'] === 'Not_Ok' && noneAvailable(r['available'])) return { ...state, ...common };
   if (r['status'] === 'Ok') {
     return {
       ...state,

@@ -26,6 +26,10 @@ describe('vendor replies', () => {
     [{ status: '1' }, true],
     [{ status: 0 }, false],
     [{ status: 2 }, false],
+    [{ status: 'Ok' }, true],
+    [{ status: 'Not_Ok' }, false],
+    [{ status: 'ok' }, false],
+    [{ status: true }, false],
     [{}, false],
     [null, false],
   ])('%j is ok: %s', (reply, ok) => {
@@ -55,6 +59,7 @@ describe('launchAddress', () => {
   it.each([
     [{ status: 1, redirectUrl: 'https://app.quenro.in/launch?key=k1' }, 'https://app.quenro.in/launch?key=k1'],
     [{ status: 1, redirectUrl: 'http://127.0.0.1:8100/vendor?key=k' }, 'http://127.0.0.1:8100/vendor?key=k'],
+    [{ status: 'Ok', redirectUrl: 'https://app.quenro.in/launch?key=k2' }, 'https://app.quenro.in/launch?key=k2'],
     [{ status: 0, redirectUrl: 'https://app.quenro.in/' }, null],
     [{ status: 1, redirectUrl: 'javascript:alert(1)' }, null],
     [{ status: 1, redirectUrl: 'app.quenro.in/launch' }, null],

@@ -49,9 +49,12 @@ export function vendorControls(status: unknown): VendorControls {
   }
 }
 
-/** Vendor replies succeed with `status` 1 (or "1"). */
+/**
+ * Vendor replies succeed with `status` 1 (or "1"), or with "Ok", the success word of the middleware's other
+ * calls: both conventions are met in the field.
+ */
 export function isVendorOk(reply: VendorReply | null | undefined): boolean {
-  return statusNumber(reply?.status) === 1;
+  return reply?.status === 'Ok' || statusNumber(reply?.status) === 1;
 }
 
 /** The rows of a list reply that carry a vendor id; anything else in the list is dropped. */
