@@ -49,7 +49,9 @@ test.describe('settings', () => {
     await title(page, 6).click();
     await title(page, 6).click();
     await expect.poll(async () => (await omsRecords(sandbox, 'MarketStatus')).length).toBe(6);
-    expect((await omsRecords(sandbox, 'MarketStatus')).map((r) => r['Exchange'])).toEqual(['NSE', 'BSE', 'MCX', 'NSE', 'BSE', 'MCX']);
+    // The three requests of one opening go out together, so they may reach the sandbox in any order.
+    const asked = (await omsRecords(sandbox, 'MarketStatus')).map((r) => String(r['Exchange']));
+    expect([asked.slice(0, 3).sort(), asked.slice(3).sort()]).toEqual([['BSE', 'MCX', 'NSE'], ['BSE', 'MCX', 'NSE']]);
   });
 
   test('exchange messages show one paragraph per piece, markup as text', async ({ page, sandbox }) => {
