@@ -721,14 +721,14 @@ describe('paths of choices', () => {
 });
 
 describe('formtypselect', () => {
-  it('clears exactly its fifteen error flags and enables the submit button', () => {
+  it('clears exactly its fifteen error flags, and the typed-text lines of the fields it clears, and enables the submit button', () => {
     const state = windowOf();
     for (const flag of Object.keys(state.errors) as (keyof ErrorFlags)[]) state.errors[flag] = true;
     state.invalidOrder = true;
     formtypselect(state);
     const kept = Object.entries(state.errors).filter(([, v]) => v).map(([k]) => k);
-    expect(kept.sort()).toEqual(['chkTPrc', 'isTrigCo', 'isTrigCoZero']);
-    expect(FORMTYPSELECT_CLEARS).toHaveLength(15);
+    expect(kept.sort()).toEqual(['badTPrc', 'chkTPrc', 'isTrigCo', 'isTrigCoZero']);
+    expect(FORMTYPSELECT_CLEARS.filter((flag) => !flag.startsWith('bad'))).toHaveLength(15);
     expect(state.invalidOrder).toBe(false);
   });
 

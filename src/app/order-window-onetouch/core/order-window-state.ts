@@ -109,27 +109,40 @@ export function createScreenFlags(): ScreenFlags {
   return flags;
 }
 
-/** Error flags, in the order the error area lists their lines; each shows one line while true. */
+/**
+ * Error flags, in the order the error area lists their lines; each shows one line while true. Each field's
+ * refused-text flag ("bad...") follows its step line.
+ */
 export const ERROR_FLAGS = [
   'qtyzro',
   'chkqty',
+  'badQty',
   'chkPrc',
+  'badPrc',
   'prczro',
   'chkTPrc',
+  'badTPrc',
   'thPrc',
   'tlPrc',
   'thPrczro',
   'isTrigCo',
   'isTrigCoZero',
   'chktrgt',
+  'badTrgt',
   'trgetZero',
   'chkstp',
+  'badStp',
   'stplzero',
   'chktstp',
+  'badTstp',
   'trgstplss',
   'trail20',
   'chkDisc',
+  'badDisc',
 ] as const;
+
+/** The error flags of a typed text that is no plain number (`shared/typed-number.ts`), one per stepped field. */
+export type TypedTextFlagName = 'badQty' | 'badPrc' | 'badDisc' | 'badTPrc' | 'badTrgt' | 'badStp' | 'badTstp';
 
 export type ErrorFlagName = (typeof ERROR_FLAGS)[number];
 export type ErrorFlags = Record<ErrorFlagName, boolean>;
