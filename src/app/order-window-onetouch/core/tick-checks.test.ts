@@ -1,5 +1,5 @@
 import { OrderWindowState } from './order-window-state';
-import { checkTick, floatSafeRemainder } from './tick-checks';
+import { checkCorrection, checkTick, floatSafeRemainder } from './tick-checks';
 import { windowOf } from './testing/rules-fixtures';
 
 describe('floatSafeRemainder', () => {
@@ -112,5 +112,39 @@ describe('checkTick on leaving a field', () => {
     expect(state.errors.chkTPrc).toBe(false);
     checkTick(state, 'tprice');
     expect(state.errors.chkTPrc).toBe(true);
+  });
+});
+
+describe('checkCorrection: an edit of a field whose line shows, or while the submit button is disabled', () => {
+  it.each([
+    // why the field is checked at once, the corrected text, the line cleared
+    ['its step line shows', { priceVal: '10.12' }, 'price', 'priceVal', '10.15', 'chkPrc'],
+    ['its typed-text line shows', { priceVal: '1,500' }, 'price', 'priceVal', '1500', 'badPrc'],
+    ['its zero line shows', { priceVal: '0' }, 'price', 'priceVal', '0.05', 'prczro'],
+    ['its quantity line shows', { quantity: '1.5' }, 'qty', 'quantity', '2', 'chkqty'],
+  ] as const)('%s: the correction clears the line and enables the submit', (_why, refused, key, control, corrected, flag) => {
+    const state = windowOf({ form: refused as Form });
+    checkTick(state, key);
+    expect([state.errors[flag], state.invalidOrder]).toEqual([true, true]);
+    state.orderGen[control] = corrected;
+    checkCorrection(state, control);
+    expect([state.errors[flag], state.invalidOrder]).toEqual([false, false]);
+  });
+
+  it('a correction still off its step keeps the line and the disabled button', () => {
+    const state = windowOf({ form: { priceVal: '10.12' } });
+    checkTick(state, 'price');
+    state.orderGen.priceVal = '10.13';
+    checkCorrection(state, 'priceVal');
+    expect([state.errors.chkPrc, state.invalidOrder]).toEqual([true, true]);
+  });
+
+  it('an edit of a field without a line, the submit enabled, waits for the field to be left', () => {
+    const state = windowOf({ form: { priceVal: '10.15' } });
+    state.orderGen.priceVal = '10.1';
+    checkCorrection(state, 'priceVal');
+    state.orderGen.priceVal = '10.12';
+    checkCorrection(state, 'priceVal');
+    expect([state.errors.chkPrc, state.invalidOrder]).toEqual([false, false]);
   });
 });
