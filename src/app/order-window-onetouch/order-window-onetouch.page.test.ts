@@ -120,6 +120,18 @@ describe('the order window screen', () => {
     expect((w.el.querySelector('[data-testid="ow-submit"]') as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('names the second product radio "cnc" on a cash scrip, its label tied to it', async () => {
+    const w = open();
+    await w.enter();
+    const radio = w.el.querySelector<HTMLInputElement>('input#cnc')!;
+    expect(radio.value).toBe('CNC');
+    expect(w.el.querySelector('#ow-cnc, #ow-nrml, #nrml')).toBeNull();
+    expect(w.el.querySelector('label[for="cnc"]')?.textContent).toBe(' CNC ');
+    (w.el.querySelector('label[for="cnc"]') as HTMLLabelElement).click();
+    await w.render();
+    expect(radio.checked).toBe(true);
+  });
+
   it.each([
     ['/graph', '/graph'],
     [undefined, '/home'],
