@@ -33,6 +33,15 @@ function onTick(price: string, share = 1): string {
   return (Math.floor(Number(price) * share * 20) / 20).toFixed(2);
 }
 
+/** The classic layout: the shared service's `window` set to "old" in the app's script as it arrives. */
+async function classicLayout(page: Page): Promise<void> {
+  await page.route(/\/chunk-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    await route.fulfill({ response, body: body.replace('window="new";themeColor=', 'window="old";themeColor=') });
+  });
+}
+
 test.describe('typed numbers in the order forms', () => {
   test('the order window refuses each odd text in Qty and Price with the field\'s own line, and a limit price of 0; nothing is sent', async ({ page, sandbox }) => {
     await confirmationOff(page, sandbox);
@@ -56,6 +65,32 @@ test.describe('typed numbers in the order forms', () => {
       await expect(page).toHaveURL(/\/order-window-onetouch\?/);
     }
     await page.screenshot({ path: '/tmp/ow/odd-text-light.png' });
+    expect(await requests(sandbox, 'PlaceOrder')).toHaveLength(0);
+  });
+
+  test('the classic window refuses each odd text in Qty and Price the same way; nothing is sent', async ({ page, sandbox }) => {
+    await confirmationOff(page, sandbox);
+    await classicLayout(page);
+    await openMarketWatch(page, sandbox);
+    await rowNamed(page, 'INFY-EQ').first().click();
+    await page.getByTestId('dp-buy').click();
+    await expect(page).toHaveURL(/\/order-window-classic\?/);
+    await expect(page.getByTestId('ow-price')).toHaveValue(/^\d+\.\d{2}$/);
+    const submit = page.getByTestId('ow-submit');
+    for (const [field, line] of [
+      ['ow-qty', 'Enter a valid quantity.'],
+      ['ow-price', 'Enter a valid price.'],
+    ] as const) {
+      for (const text of ODD_TEXTS) {
+        await page.getByTestId('ow-qty').fill('1');
+        await page.getByTestId('ow-price').fill('1000.00');
+        await expect(submit).toBeEnabled();
+        await page.getByTestId(field).fill(text);
+        await submit.click();
+        await expect(page.getByTestId('ow-errors'), `${field} ${text}`).toHaveText(line);
+        await expect(page).toHaveURL(/\/order-window-classic\?/);
+      }
+    }
     expect(await requests(sandbox, 'PlaceOrder')).toHaveLength(0);
   });
 
