@@ -4,7 +4,7 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { flush, screenBed } from '../core/testing/fake-shared';
 import { ToastColor } from '../core/transport/replies';
 import { OrderConfirmationOpener } from '../order-window/order-confirmation/order-confirmation.opener';
-import { mwCash, mwNfoOption } from '../order-window/core/testing/order-records';
+import { mwCash, mwCurrency, mwNfoOption } from '../order-window/core/testing/order-records';
 import { OrderWindowClassicPage } from './order-window-classic.page';
 import { OrderWindowClassicPageModule } from './order-window-classic.module';
 
@@ -50,14 +50,18 @@ describe('the classic order window', () => {
     expect(w.el.querySelector('[data-testid="cw-row-discQty"]')).not.toBeNull();
   });
 
-  it('shows its own price in the header until a live one is handed over', async () => {
-    const w = open();
+  it.each([
+    ['NSE', mwCash, '1,111.25'],
+    ['NSE', mwCash, '1234.5'],
+    ['CDS', mwCurrency, '83.25'],
+  ])('shows the price of the %s picture reply in the header as the reply gives it (%s): %s', async (exchg, record, ltp) => {
+    const w = open(record);
     await w.enter();
-    w.shared.last('ShowMrktPicture').answer({ Exchg: 'NSE', lowercircuitlimit: '1,000', highercircuitlimit: '1,500', Ltp: '1234.5' });
+    w.shared.last('ShowMrktPicture').answer({ Exchg: exchg, lowercircuitlimit: '1,000', highercircuitlimit: '1,500', Ltp: ltp });
     await flush();
     await w.render();
-    expect(w.text('ow-ltp')).toBe('1234.50');
-    expect(w.text('ow-limits')).toBe('1000.00 - 1500.00');
+    expect(w.text('ow-ltp')).toBe(ltp);
+    expect(w.text('ow-limits')).toBe(exchg === 'CDS' ? '1000.0000 - 1500.0000' : '1000.00 - 1500.00');
   });
 
   it('a Sell window turns Buy only after a tap on Action: colours, label and side follow', async () => {

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { SHELL_PORT } from '../core/shell/shell-port';
-import { ExchangeTable } from '../shared/exchange-table';
 import { FormValue, OrderWindowState } from '../order-window/core/order-window-state';
 import { ScreenPresentation } from '../order-window/order-window-screen';
 import { pageExits } from '../order-window/window-exits';
@@ -42,8 +41,8 @@ export class OrderWindowClassicPage extends ClassicScreen {
     this.enter();
   }
 
-  /** The classic page shows its own price while no live one is handed over. */
+  /** The classic page shows its own price, as the picture reply (or the record) gives it, while no live one is handed over. */
   protected override headerFallback(state: OrderWindowState): FormValue | null {
-    return ExchangeTable.priceText(state.exch, state.priceValue) ?? state.priceValue;
+    return state.priceValue;
   }
 }

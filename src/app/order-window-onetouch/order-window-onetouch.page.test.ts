@@ -75,6 +75,63 @@ describe('the order window screen', () => {
     expect((w.el.querySelector('[data-testid="ow-submit"]') as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('a corrected price submits on the first tap: typed or stepped, a correction is checked at once', async () => {
+    const w = open();
+    await w.enter();
+    const price = w.el.querySelector<HTMLInputElement>('[data-testid="ow-price"]')!;
+    const submit = () => w.el.querySelector('[data-testid="ow-submit"]') as HTMLButtonElement;
+    const type = (value: string) => {
+      price.value = value;
+      price.dispatchEvent(new Event('input'));
+    };
+    type('100.03');
+    price.dispatchEvent(new Event('blur'));
+    await w.render();
+    expect(submit().disabled).toBe(true);
+    type('100.05');
+    await w.render();
+    expect(w.text('ow-errors')).toBe('');
+    expect(submit().disabled).toBe(false);
+    type('100.03');
+    price.dispatchEvent(new Event('blur'));
+    await w.render();
+    (w.el.querySelector('[data-testid="ow-price-plus"]') as HTMLButtonElement).click();
+    await w.render();
+    expect(price.value).toBe('100.05');
+    expect(submit().disabled).toBe(false);
+    submit().click();
+    await flush();
+    expect(w.shared.last('PlaceOrder').record).toMatchObject({ Price: '100.05' });
+  });
+
+  it('judges a fresh edit of a field without a line only when it is left', async () => {
+    const w = open();
+    await w.enter();
+    const price = w.el.querySelector<HTMLInputElement>('[data-testid="ow-price"]')!;
+    price.value = '100.0';
+    price.dispatchEvent(new Event('input'));
+    await w.render();
+    expect(w.text('ow-errors')).toBe('');
+    price.value = '1,500';
+    price.dispatchEvent(new Event('input'));
+    price.dispatchEvent(new Event('blur'));
+    await w.render();
+    expect(w.text('ow-errors')).toBe('Enter a valid price.');
+    expect((w.el.querySelector('[data-testid="ow-submit"]') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('names the second product radio "cnc" on a cash scrip, its label tied to it', async () => {
+    const w = open();
+    await w.enter();
+    const radio = w.el.querySelector<HTMLInputElement>('input#cnc')!;
+    expect(radio.value).toBe('CNC');
+    expect(w.el.querySelector('#ow-cnc, #ow-nrml, #nrml')).toBeNull();
+    expect(w.el.querySelector('label[for="cnc"]')?.textContent).toBe(' CNC ');
+    (w.el.querySelector('label[for="cnc"]') as HTMLLabelElement).click();
+    await w.render();
+    expect(radio.checked).toBe(true);
+  });
+
   it.each([
     ['/graph', '/graph'],
     [undefined, '/home'],

@@ -16,8 +16,9 @@ import { shownMessages } from './core/messages';
 import { OrderSubmission, SubmissionPorts } from './core/order-submission';
 import { FormValue, OrderFormControl, OrderWindowState } from './core/order-window-state';
 import { StepperButtons, minus, plus } from './core/steppers';
+import { fieldByButtonKey } from './core/stepped-fields';
 import { liveLtpOf, saveOrders } from './core/submit-checks';
-import { checkTick } from './core/tick-checks';
+import { checkCorrection, checkTick } from './core/tick-checks';
 import { ResetPosition, clearResetFlags } from './core/window-actions';
 import { WindowOpening, openFromRoute } from './core/window-entry';
 import { OrderWindowHooks } from './core/window-hooks';
@@ -183,10 +184,11 @@ export abstract class OrderWindowScreen implements OnDestroy {
 
   // ---- Fields -------------------------------------------------------------------------------------------
 
-  /** Typing sets the control at once; nothing runs until the field is left. */
+  /** Typing sets the control at once; a correction is checked as it is typed, any other edit when the field is left. */
   input(control: OrderFormControl, value: string): void {
     if (!this.state) return;
     this.state.orderGen[control] = value;
+    checkCorrection(this.state, control);
     this.render();
   }
 
@@ -200,6 +202,8 @@ export abstract class OrderWindowScreen implements OnDestroy {
     if (!this.state) return;
     if (direction === 'plus') plus(this.state, key);
     else minus(this.state, key);
+    const field = fieldByButtonKey(key);
+    if (field) checkCorrection(this.state, field.control);
     this.render();
   }
 

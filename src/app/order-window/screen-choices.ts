@@ -10,6 +10,8 @@ export type ChoiceControl = 'position' | 'bstype' | 'orderTypeSelect' | 'complex
 
 export interface ChoiceOption {
   id: string;
+  /** The radio's element id: "nrml" or "cnc" for the second product, "ow-" and the option's id for the others. */
+  elementId: string;
   label: string;
   value: string;
   disabled: boolean;
@@ -47,6 +49,7 @@ const VALIDITIES: readonly OptionSpec[] = [
 function options(state: OrderWindowState, control: ChoiceControl, specs: readonly OptionSpec[]): ChoiceOption[] {
   return specs.map((s) => ({
     id: s.id,
+    elementId: `ow-${s.id}`,
     label: s.label,
     value: s.value,
     disabled: s.disabledBy.some((flag) => state.flags[flag] === true),
@@ -60,8 +63,8 @@ export function productGroup(state: OrderWindowState): ChoiceGroup {
     control: 'position',
     heading: '',
     options: [
-      { id: 'mis', label: ' MIS ', value: 'MIS', disabled: state.flags.is_mis === true || state.isHold, checked: state.orderGen.position === 'MIS' },
-      { id: second.id, label: second.label, value: second.value, disabled: state.flags.is_nrml === true, checked: state.orderGen.position === second.value },
+      { id: 'mis', elementId: 'ow-mis', label: ' MIS ', value: 'MIS', disabled: state.flags.is_mis === true || state.isHold, checked: state.orderGen.position === 'MIS' },
+      { id: second.id, elementId: second.id, label: second.label, value: second.value, disabled: state.flags.is_nrml === true, checked: state.orderGen.position === second.value },
     ],
   };
 }
@@ -72,8 +75,8 @@ export function sideGroup(state: OrderWindowState): ChoiceGroup {
     control: 'bstype',
     heading: '',
     options: [
-      { id: 'buy', label: ' BUY ', value: 'Buy', disabled: modify, checked: state.orderGen.bstype === 'Buy' },
-      { id: 'sell', label: ' SELL ', value: 'Sell', disabled: modify, checked: state.orderGen.bstype === 'Sell' },
+      { id: 'buy', elementId: 'ow-buy', label: ' BUY ', value: 'Buy', disabled: modify, checked: state.orderGen.bstype === 'Buy' },
+      { id: 'sell', elementId: 'ow-sell', label: ' SELL ', value: 'Sell', disabled: modify, checked: state.orderGen.bstype === 'Sell' },
     ],
   };
 }

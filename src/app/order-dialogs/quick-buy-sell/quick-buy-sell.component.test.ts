@@ -72,7 +72,7 @@ describe('quick buy/sell dialog', () => {
     const orders = shared.to('PlaceOrder');
     expect(orders).toHaveLength(1);
     expect(orders[0].opts).toEqual({ keySize: 2048 });
-    expect(orders[0].record).toMatchObject({ uid: LOGIN.loginid, actid: DEFAULTS.sAccountId, Ttranstype: 'S', qty: '100', Price: '22010.5' });
+    expect(orders[0].record).toMatchObject({ uid: LOGIN.loginid, actid: DEFAULTS.sAccountId, Ttranstype: 'S', qty: '100', Price: '22010.50' });
     expect(dialog.q()?.invalidOrder).toBe(true);
     vi.advanceTimersByTime(QUICK_CLOSE_MS - 1);
     expect(modal.dismiss).not.toHaveBeenCalled();

@@ -12,6 +12,9 @@ import {
   step,
 } from './quick-order';
 
+/** Texts that are no plain number: refused before anything is sent. */
+const ODD_TEXTS = ['1,500', '+5', '5.', '00.5', '.5', '-0', '1e2', ' 100', '123456789012345678901234567890'];
+
 const ACCOUNT = { s_prdt_ali: 'NRML:NRML', uid: 'KX1001', actid: 'A-1' };
 
 const ROWS: Record<string, MwScrip> = {
@@ -47,7 +50,7 @@ describe('the quick order request', () => {
   it.each([
     // exchange, side, Ttranstype, prctyp, Price, qty, naicCode
     ['NSE', 'QB', 'B', 'L', '1500.05', '10', '100'],
-    ['NFO', 'QS', 'S', 'L', '22010.5', '100', '100'],
+    ['NFO', 'QS', 'S', 'L', '22010.50', '100', '100'],
     ['BSE', 'QB', 'B', 'MKT', '0', '1', '588'],
     ['MCX', 'QS', 'S', 'L', '71000', '1', '010'],
     ['CDS', 'QB', 'B', 'L', '82.1275', '3', '100'],
@@ -87,6 +90,13 @@ describe('the quick order request', () => {
     state.orderGen.position = 'CNC';
     state.orderGen.priceVal = '1499.95';
     expect(sent(state)).toMatchObject({ Pcode: 'CNC', Price: '1499.95', prctyp: 'L' });
+  });
+
+  it('sends the texts of the fields as they were checked, trailing zeros included', () => {
+    const state = opened('CDS');
+    state.orderGen.priceVal = '82.1300';
+    state.orderGen.quantity = '30';
+    expect(sent(state)).toMatchObject({ Price: '82.1300', qty: '30' });
   });
 
   it('disables the submit once the order passes, and leaves it enabled after a refusal', () => {
@@ -137,6 +147,10 @@ describe('the steppers', () => {
     ['NSE', 'price', 'minus', '0.10', '0.05'],
     ['CDS', 'price', 'plus', '82.1275', '82.1300'],
     ['CDS', 'price', 'minus', '82.1275', '82.1250'],
+    ['NSE', 'price', 'plus', '1500.03', '1500.05'],
+    ['NSE', 'price', 'minus', '1500.03', '1500.00'],
+    ['NFO', 'qty', 'plus', '120', '150'],
+    ['NFO', 'qty', 'minus', '120', '100'],
     ['NSE', 'price', 'plus', '0.1 + 0.2', '0.1 + 0.2'],
   ] as const)('%s %s %s from %s gives %s', (exchange, kind, direction, from, to) => {
     const state = opened(exchange);
@@ -156,8 +170,12 @@ describe('the checks before sending', () => {
   it.each([
     ['a price off the tick', 'NSE', '1500.03', '10', 'Price should be multiple of 0.05.'],
     ['a price of 0', 'NSE', '0', '10', 'Price should be multiple of 0.05.'],
-    ['a negative price', 'NSE', '-0.05', '10', 'Price should be multiple of 0.05.'],
-    ['a price that is no number', 'NSE', 'abc', '10', 'Price should be multiple of 0.05.'],
+    ['an empty price', 'NSE', '', '10', 'Price should be multiple of 0.05.'],
+    ['a negative price', 'NSE', '-0.05', '10', 'Enter a valid price.'],
+    ['a price that is no number', 'NSE', 'abc', '10', 'Enter a valid price.'],
+    ...ODD_TEXTS.map((text) => [`the price ${JSON.stringify(text)}`, 'NSE', text, '10', 'Enter a valid price.'] as const),
+    ...ODD_TEXTS.map((text) => [`the quantity ${JSON.stringify(text)}`, 'NSE', '1500.05', text, 'Enter a valid quantity.'] as const),
+    ['a fractional quantity', 'NSE', '1500.05', '10.5', 'Qty should be multiple of 1. '],
     ['a quantity off the lot', 'NFO', '22010.50', '120', 'Qty should be multiple of 50. '],
     ['a quantity below one lot', 'NFO', '22010.50', '0', 'Qty should be multiple of 50. '],
     ['a CDS price off its tick', 'CDS', '82.1276', '3', 'Price should be multiple of 0.0025.'],

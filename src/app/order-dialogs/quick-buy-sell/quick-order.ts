@@ -5,9 +5,11 @@
  */
 import { isSessionExpired } from '../../core/transport/replies';
 import { PictureOutcome } from '../../order-window/core/market-data';
-import { priceTick, numericText } from '../../order-window/core/order-numbers';
+import { priceTick } from '../../order-window/core/order-numbers';
+import { stepOnto } from '../../order-window/core/steppers';
 import { fieldDecimal } from '../../order-window/core/tick-checks';
-import { Decimal, add, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, subtract, fixedText, toNumber } from '../../shared/decimal';
+import { Decimal, compare, formatFixed, isZero, multiply, readDecimal, remainder, shortestText, sign, fixedText, toNumber } from '../../shared/decimal';
+import { TypedReading, readTypedNumber } from '../../shared/typed-number';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { OrderAccount, PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
@@ -53,6 +55,9 @@ export interface QuickOrderState {
   is_priceVal: boolean;
   chkPrc: boolean;
   chkqty: boolean;
+  /** The price's or the quantity's text is no plain number ("1,500", "+5", "5."). */
+  badPrc: boolean;
+  badQty: boolean;
   invalidOrder: boolean;
   save: 'BUY' | 'SELL';
 }
@@ -79,6 +84,8 @@ export function createQuickOrderState(row: MwScrip, side: QuickSide): QuickOrder
     is_priceVal: false,
     chkPrc: false,
     chkqty: false,
+    badPrc: false,
+    badQty: false,
     invalidOrder: false,
     save: isQuickBuy(side) ? 'BUY' : 'SELL',
   };
@@ -171,48 +178,61 @@ export function applyCircuitLimits(state: QuickOrderState, reply: unknown): Pict
 
 export type StepKind = 'qty' | 'price';
 
-/** One step up or down; down only while the value is above one step. A disabled price does not step. */
+/** One step up or down onto the step's grid; down only while the value is above one step. A disabled price does not step. */
 export function step(state: QuickOrderState, kind: StepKind, direction: 'plus' | 'minus'): void {
   if (kind === 'price' && state.is_priceVal) return;
   const control = kind === 'qty' ? 'quantity' : 'priceVal';
   const value = readDecimal(state.orderGen[control], { blankAsZero: true });
   const unit = readDecimal(kind === 'qty' ? state.tikLot : state.tikPrc);
-  if (value === null || unit === null || isZero(unit)) return;
+  if (value === null || unit === null || sign(unit) <= 0) return;
   if (direction === 'minus' && compare(value, unit) <= 0) return;
-  const next = direction === 'plus' ? add(value, unit) : subtract(value, unit);
+  const next = stepOnto(value, unit, direction);
   state.orderGen[control] = kind === 'qty' ? shortestText(next) : fixedText(next, ExchangeTable.priceDecimals(state.exch));
 }
 
-/** True when the field holds a whole number of steps, at least one step. */
-function onSteps(value: string, stepSize: number): boolean {
-  const v = fieldDecimal(value);
+/** True when the value is a whole number of steps, at least one step. */
+function onSteps(value: Decimal | null, stepSize: number): boolean {
   const s = readDecimal(stepSize);
-  if (v === null || s === null || isZero(s)) return false;
-  const r = remainder(v, s);
-  return r !== null && isZero(r) && compare(v, s) >= 0;
+  if (value === null || s === null || isZero(s)) return false;
+  const r = remainder(value, s);
+  return r !== null && isZero(r) && compare(value, s) >= 0;
+}
+
+/** A refusal that the field's "Enter a valid ..." line tells; an empty field and a fraction keep the step line. */
+function isBadText(reading: TypedReading): boolean {
+  return !reading.ok && (reading.refusal === 'malformed' || reading.refusal === 'tooLong');
+}
+
+type Refusal = 'chkPrc' | 'chkqty' | 'badPrc' | 'badQty';
+
+function refuse(state: QuickOrderState, refusal: Refusal): QuickCheck {
+  clearRefusals(state);
+  state[refusal] = true;
+  state.invalidOrder = false;
+  return { kind: 'refused' };
 }
 
 export type QuickCheck = { kind: 'refused' } | { kind: 'send'; request: PlaceOrderRecord };
 
 /**
- * `callQuick`'s checks: the price (for either price type: a market order's disabled field holds the last
- * price) and then the quantity; a refusal sets its own flag and clears the other. A passing order disables
- * the submit button and gives the request.
+ * `callQuick`'s checks: the price and then the quantity, each a typed number (`shared/typed-number.ts`) on
+ * its step and at least one step; a refusal sets its own flag and clears the others. A market order's
+ * disabled price field holds the last traded price, which the trader did not type: it is only required to
+ * be a number on the tick. A passing order disables the submit button and gives the request, which carries
+ * the texts as they were checked.
  */
 export function checkQuickOrder(state: QuickOrderState, account: OrderAccount): QuickCheck {
   const form = state.orderGen;
-  if (!onSteps(form.priceVal, state.tikPrc)) {
-    state.chkPrc = true;
-    state.chkqty = false;
-    state.invalidOrder = false;
-    return { kind: 'refused' };
+  if (form.orderTypeSelect === 'MKT') {
+    if (!onSteps(fieldDecimal(form.priceVal), state.tikPrc)) return refuse(state, 'chkPrc');
+  } else {
+    const price = readTypedNumber(form.priceVal);
+    if (isBadText(price)) return refuse(state, 'badPrc');
+    if (!onSteps(price.ok ? price.value : null, state.tikPrc)) return refuse(state, 'chkPrc');
   }
-  if (!onSteps(form.quantity, state.tikLot)) {
-    state.chkqty = true;
-    state.chkPrc = false;
-    state.invalidOrder = false;
-    return { kind: 'refused' };
-  }
+  const quantity = readTypedNumber(form.quantity, { whole: true });
+  if (isBadText(quantity)) return refuse(state, 'badQty');
+  if (!onSteps(quantity.ok ? quantity.value : null, state.tikLot)) return refuse(state, 'chkqty');
   state.invalidOrder = true;
   return { kind: 'send', request: quickOrderRequest(state, account) };
 }
@@ -227,10 +247,10 @@ export function quickOrderRequest(state: QuickOrderState, account: OrderAccount)
     Ttranstype: isQuickBuy(state.side) ? 'B' : 'S',
     Ret: 'DAY',
     prctyp: market ? 'MKT' : 'L',
-    qty: numericText(form.quantity),
+    qty: form.quantity,
     discqty: '0',
     MktPro: 'NA',
-    Price: market ? '0' : numericText(form.priceVal),
+    Price: market ? '0' : form.priceVal,
     TrigPrice: '0',
     Pcode: String(form.position),
     DateDays: 'NA',
@@ -244,13 +264,17 @@ export function quickOrderRequest(state: QuickOrderState, account: OrderAccount)
 export function clearRefusals(state: QuickOrderState): void {
   state.chkPrc = false;
   state.chkqty = false;
+  state.badPrc = false;
+  state.badQty = false;
 }
 
 /** The refusal lines to show, numbers in their shortest form. */
 export function refusalLines(state: QuickOrderState): string[] {
   const lines: string[] = [];
   if (state.chkqty) lines.push(`Qty should be multiple of ${shortest(state.tikLot)}. `);
+  if (state.badQty) lines.push('Enter a valid quantity.');
   if (state.chkPrc) lines.push(`Price should be multiple of ${shortest(state.tikPrc)}.`);
+  if (state.badPrc) lines.push('Enter a valid price.');
   return lines;
 }
 

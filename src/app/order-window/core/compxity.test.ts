@@ -278,7 +278,7 @@ function coverSummary(r: Run, c: Checks): void {
   if (unlocksQty) c.enabled('Qty');
   else c.disabled('Qty');
 
-  if (product === 'MIS' && ((!modify && row === 'LMT') || row === 'MKT')) c.value('trigPriceVal', r.price);
+  if (product === 'MIS' && !modify && (row === 'LMT' || row === 'MKT')) c.value('trigPriceVal', r.price);
   else if (product === 'MIS' && modify && row === 'SL-M') c.value('trigPriceVal', r.trgprc);
   else c.valueKept('trigPriceVal');
 
@@ -592,19 +592,26 @@ const SCENARIOS: Scenario[] = [
     enabled: ['LMT', 'MKT'],
     disabled: ['SL', 'SL-M'],
   },
-  {
-    name: 'modify of a cover order at MKT on the page: trigger hidden but set',
-    setup: modifyOf({ complexty: 'CO', orderTypeSelect: 'MKT' }),
-    steps: [filled],
-    hidden: ['Trig. prc'],
-    values: { trigPriceVal: '100.00', priceVal: '' },
-  },
-  {
-    name: 'modify of a cover order at MKT in the dialog: trigger shown',
-    setup: modifyOf({ complexty: 'CO', orderTypeSelect: 'MKT' }, { presentation: 'dialog' }),
+  ...(['page', 'dialog'] as const).map((presentation) => ({
+    name: `modify of a cover order at MKT (${presentation}): the order's own trigger, shown`,
+    setup: modifyOf({ complexty: 'CO', orderTypeSelect: 'MKT', trigPriceVal: '95.00' }, { presentation }),
     steps: [filled],
     shown: ['Trig. prc'],
-    values: { trigPriceVal: '100.00', priceVal: '' },
+    values: { trigPriceVal: '95.00', priceVal: '' },
+  })),
+  {
+    name: "modify of a cover order from LMT to MKT and back: the order's own trigger throughout",
+    setup: modifyOf({ complexty: 'CO', trigPriceVal: '95.00' }),
+    steps: [filled, { choose: { orderTypeSelect: 'MKT' } }, { choose: { orderTypeSelect: 'L' } }],
+    hidden: ['Trig. prc'],
+    values: { trigPriceVal: '95.00', priceVal: '100.00' },
+  },
+  {
+    name: "modify of a cover order at MKT keeps a trigger the trader typed",
+    setup: modifyOf({ complexty: 'CO', orderTypeSelect: 'MKT', trigPriceVal: '95.00' }),
+    steps: [filled, { type: { trigPriceVal: '96.50' } }, { choose: { orderTypeSelect: 'MKT' } }],
+    shown: ['Trig. prc'],
+    values: { trigPriceVal: '96.50' },
   },
   {
     name: 'modify of a cover order at SL-M: SL-M the only price type',
@@ -721,14 +728,14 @@ describe('paths of choices', () => {
 });
 
 describe('formtypselect', () => {
-  it('clears exactly its fifteen error flags and enables the submit button', () => {
+  it('clears exactly its fifteen error flags, and the typed-text lines of the fields it clears, and enables the submit button', () => {
     const state = windowOf();
     for (const flag of Object.keys(state.errors) as (keyof ErrorFlags)[]) state.errors[flag] = true;
     state.invalidOrder = true;
     formtypselect(state);
     const kept = Object.entries(state.errors).filter(([, v]) => v).map(([k]) => k);
-    expect(kept.sort()).toEqual(['chkTPrc', 'isTrigCo', 'isTrigCoZero']);
-    expect(FORMTYPSELECT_CLEARS).toHaveLength(15);
+    expect(kept.sort()).toEqual(['badTPrc', 'chkTPrc', 'isTrigCo', 'isTrigCoZero']);
+    expect(FORMTYPSELECT_CLEARS.filter((flag) => !flag.startsWith('bad'))).toHaveLength(15);
     expect(state.invalidOrder).toBe(false);
   });
 

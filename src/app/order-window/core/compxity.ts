@@ -195,7 +195,7 @@ export function compxity(state: OrderWindowState, profile: RulesProfile = profil
   apply(state, changed(leaf, change));
 }
 
-/** The error flags every run of `formtypselect` clears; `chkTPrc`, `isTrigCo` and `isTrigCoZero` stay. */
+/** The error flags every run of `formtypselect` clears; `chkTPrc`, `badTPrc`, `isTrigCo` and `isTrigCoZero` stay. */
 export const FORMTYPSELECT_CLEARS = [
   'qtyzro',
   'chkqty',
@@ -212,6 +212,13 @@ export const FORMTYPSELECT_CLEARS = [
   'trgstplss',
   'chkDisc',
   'trail20',
+  // The typed-text lines go with their fields' step lines: all but the trigger's.
+  'badQty',
+  'badPrc',
+  'badDisc',
+  'badTrgt',
+  'badStp',
+  'badTstp',
 ] as const satisfies readonly ErrorFlagName[];
 
 export interface FormtypselectEffects {

@@ -139,7 +139,8 @@ const COVER: OrderTypeSection = {
       ['LMT new', '--', 'BO, CO, LMT, MKT, Qty, Price', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'position := "MIS"; priceVal := the price; quantity := the entry quantity; trigPriceVal := the price; target := ""; stplss := ""; tralngstplss := ""'],
       ['LMT modify', 'SL-M', 'LMT, MKT, Price', 'Disc. Qty, Trig. prc, Target, StopLoss, Trailing SL', '--', 'position := "MIS"; priceVal := the price; target := ""; stplss := ""; tralngstplss := ""'],
       ['MKT new', 'BO, Price', 'CO, Qty', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'priceVal := ""; quantity := the entry quantity; trigPriceVal := the price; target := ""; stplss := ""; tralngstplss := ""'],
-      ['MKT modify', 'SL-M, Price', '--', 'Trig. prc, Target, StopLoss, Trailing SL', '--', 'priceVal := ""; quantity := the entry quantity; disqty := "0"; trigPriceVal := the price; target := ""; stplss := ""; tralngstplss := ""'],
+      // A live cover order's stop loss is shown and keeps its own value (or the trader's) when it goes to market.
+      ['MKT modify', 'SL-M, Price', '--', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'priceVal := ""; quantity := the entry quantity; disqty := "0"; target := ""; stplss := ""; tralngstplss := ""'],
       ['SL new', 'BO, CO, IOC', 'MKT, Qty, Price', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'position := "MIS"; orderTypeSelect := "L"; complextyType := "DAY"; target := ""; stplss := ""; tralngstplss := ""'],
       ['SL modify', 'SL-M', 'MKT, Price', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'disqty := "0"; target := ""; stplss := ""; tralngstplss := ""'],
       ['SL-M new', 'BO, CO, IOC', 'Qty, Price', 'Target, StopLoss, Trailing SL', 'Trig. prc', 'orderTypeSelect := "L"; complextyType := "DAY"; quantity := the entry quantity; target := ""; stplss := ""; tralngstplss := ""'],

@@ -3,6 +3,7 @@ import { formtypselect } from './compxity';
 import { setmktVal } from './form-filling';
 import { applyMarketPicture, applyWatchList, headerPrice, marketPictureRequest, showQuoteRequest } from './market-data';
 import { OrderWindowState, PreviousOrder } from './order-window-state';
+import { openFromDialog, openFromRoute } from './window-entry';
 import { holdingBse, holdingNse, mwCash, mwCurrency, openOrder, position, windowFor } from './testing/order-records';
 
 const list = (...rows: Record<string, unknown>[]) => ({ stat: 'Ok', values: rows });
@@ -56,6 +57,53 @@ describe('the list reply', () => {
     applyWatchList(s, list({ TradSym: symbol, ltp: '10' }));
     expect(s.latestLtp).toBe('10.00');
     expect(s.orderGen.priceVal).toBe('99.00');
+  });
+});
+
+describe('the list reply in the dialog presentation', () => {
+  it.each([
+    ['no previous order', null, '1523.4'],
+    ['a previous SL order', previous('SL'), '1523.4'],
+    ['a previous cover order', previous('L', 'CO'), '1523.4'],
+    ['a previous market order', previous('MKT'), ''],
+  ])('with %s takes the row\'s text unchanged (Price %j) and never sets the trigger', (_name, prev, price) => {
+    const s = windowFor('marketWatch', mwCash, { previousOrder: prev, presentation: 'dialog' });
+    s.orderGen.orderTypeSelect = prev?.priceType ?? 'L';
+    s.orderGen.complexty = prev?.orderType ?? 'regular';
+    expect(applyWatchList(s, list({ TradSym: 'ACC-EQ', ltp: '1523.4' }))).toBe(true);
+    expect([s.latestLtp, s.orderGen.priceVal, s.orderGen.trigPriceVal]).toEqual(['1523.4', price, '0']);
+    expect(s.priceValue).toBe('1523.4');
+  });
+});
+
+describe('a window opened with a mode that is none of the six', () => {
+  it.each([
+    ['an unknown mode', { page: 'watchlist' }],
+    ['no mode at all', {}],
+  ])('with %s fills as a watch row, and the list reply sets only the header price', (_name, params) => {
+    const opening = openFromRoute({ data: JSON.stringify(mwCash), 'b/s': 'Buy', ...params }, { getJson: () => null });
+    if (!opening.ok) throw new Error('not opened');
+    const s = opening.state;
+    setmktVal(s, hooks);
+    expect([s.page, s.orderGen.priceVal]).toEqual(['marketWatch', '1234.50']);
+    applyWatchList(s, list({ TradSym: 'ACC-EQ', ltp: '1300' }));
+    expect([s.latestLtp, s.orderGen.priceVal]).toEqual(['1300.00', '1234.50']);
+  });
+
+  it('the dialog too', () => {
+    const opening = openFromDialog({ data: structuredClone(mwCash), 'b/s': 'Buy', page: 'somewhere' }, { getJson: () => null });
+    if (!opening.ok) throw new Error('not opened');
+    setmktVal(opening.state, hooks);
+    applyWatchList(opening.state, list({ TradSym: 'ACC-EQ', ltp: '1300' }));
+    expect([opening.state.latestLtp, opening.state.orderGen.priceVal]).toEqual(['1300', '1234.50']);
+  });
+
+  it('"marketWatch" named by the opener takes the list price', () => {
+    const opening = openFromRoute({ data: JSON.stringify(mwCash), 'b/s': 'Buy', page: 'marketWatch' }, { getJson: () => null });
+    if (!opening.ok) throw new Error('not opened');
+    setmktVal(opening.state, hooks);
+    applyWatchList(opening.state, list({ TradSym: 'ACC-EQ', ltp: '1300' }));
+    expect(opening.state.orderGen.priceVal).toBe('1300.00');
   });
 });
 

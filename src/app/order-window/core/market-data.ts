@@ -34,9 +34,16 @@ function recordDecimals(state: OrderWindowState): number {
   return ExchangeTable.priceDecimals(state.dataSource['Exchange']);
 }
 
+/** The row's `ltp` as the presentation takes it: rounded to the record's decimals, or the text as it came. */
+function listPriceOf(state: OrderWindowState, ltp: unknown): string | null {
+  if (profileOf(state.presentation).listPrice === 'rounded') return formatFixed(ltp, recordDecimals(state));
+  return typeof ltp === 'string' || typeof ltp === 'number' ? String(ltp) : null;
+}
+
 /**
  * The list reply: every row of the scrip in turn (the last one stands) sets `latestLtp`; from the market
- * watch it also sets the price (empty after a remembered market or SL-M order; the trigger too after a
+ * watch (the opener said "marketWatch"; any other or no mode fills as a watch row but keeps its price) it also
+ * sets the price (empty after a remembered market or SL-M order; on the page the trigger too after a
  * remembered SL or cover order) and `priceValue`. A "Not_Ok" reply, an empty list or a list without the
  * scrip changes nothing. True when a row matched.
  */
@@ -48,18 +55,19 @@ export function applyWatchList(state: OrderWindowState, reply: Reply): boolean {
   let matched = false;
   for (const row of values) {
     if (!isRecord(row) || symbol === '' || textOf(row, 'TradSym') !== symbol) continue;
-    const ltp = formatFixed(row['ltp'], recordDecimals(state));
+    const ltp = listPriceOf(state, row['ltp']);
     if (ltp === null) continue;
     matched = true;
     state.latestLtp = ltp;
-    if (state.page !== 'marketWatch') continue;
+    if (state.page !== 'marketWatch' || !state.namedPage) continue;
     const previous = state.previousOrder;
     const form = state.orderGen;
     if (previous && (previous.priceType === 'MKT' || previous.priceType === 'SL-M')) {
       form.priceVal = '';
     } else {
       form.priceVal = ltp;
-      if (previous && (form.orderTypeSelect === 'SL' || form.complexty === 'CO')) form.trigPriceVal = ltp;
+      const setsTrigger = profileOf(state.presentation).listPrice === 'rounded';
+      if (setsTrigger && previous && (form.orderTypeSelect === 'SL' || form.complexty === 'CO')) form.trigPriceVal = ltp;
     }
     state.priceValue = ltp;
     if (state.presentation === 'page') console.debug(`LTP : ${ltp}`);

@@ -109,27 +109,40 @@ export function createScreenFlags(): ScreenFlags {
   return flags;
 }
 
-/** Error flags, in the order the error area lists their lines; each shows one line while true. */
+/**
+ * Error flags, in the order the error area lists their lines; each shows one line while true. Each field's
+ * refused-text flag ("bad...") follows its step line.
+ */
 export const ERROR_FLAGS = [
   'qtyzro',
   'chkqty',
+  'badQty',
   'chkPrc',
+  'badPrc',
   'prczro',
   'chkTPrc',
+  'badTPrc',
   'thPrc',
   'tlPrc',
   'thPrczro',
   'isTrigCo',
   'isTrigCoZero',
   'chktrgt',
+  'badTrgt',
   'trgetZero',
   'chkstp',
+  'badStp',
   'stplzero',
   'chktstp',
+  'badTstp',
   'trgstplss',
   'trail20',
   'chkDisc',
+  'badDisc',
 ] as const;
+
+/** The error flags of a typed text that is no plain number (`shared/typed-number.ts`), one per stepped field. */
+export type TypedTextFlagName = 'badQty' | 'badPrc' | 'badDisc' | 'badTPrc' | 'badTrgt' | 'badStp' | 'badTstp';
 
 export type ErrorFlagName = (typeof ERROR_FLAGS)[number];
 export type ErrorFlags = Record<ErrorFlagName, boolean>;
@@ -172,6 +185,11 @@ export interface OrderWindowState {
   /** "Buy" at creation, then the `b/s` parameter; every run of the rules sets the form's side. */
   bgColorBStype: string;
   page: OrderPage;
+  /**
+   * The opener named one of the six modes. A window opened with any other mode, or none, fills as a
+   * watch-list row, but its latest-price reply leaves the price alone.
+   */
+  namedPage: boolean;
 
   // Stored records, read once at creation; null when absent or unreadable.
   previousOrder: PreviousOrder | null;
@@ -230,6 +248,8 @@ export interface OrderWindowOpening {
   /** The side handed over: "Buy", "Sell" or "modify". The dialog sets no default of its own. */
   side: string;
   page: OrderPage;
+  /** False when the opener's mode was none of the six (the window then fills as "marketWatch"); true if left out. */
+  namedPage?: boolean;
   previousOrder: PreviousOrder | null;
   rejectedOrder: AcceptedOrder | null;
 }
@@ -241,6 +261,7 @@ export function createOrderWindowState(opening: OrderWindowOpening): OrderWindow
     dataSource: opening.dataSource,
     bgColorBStype: opening.side,
     page: opening.page,
+    namedPage: opening.namedPage ?? true,
     previousOrder: opening.previousOrder,
     rejectedOrder: opening.rejectedOrder,
     orderGen: createOrderForm(),

@@ -20,12 +20,18 @@ export interface PresentationProfile {
   closing: ClosingTable | null;
   /** The market picture's `Ltp` becomes the reference price (the page); the dialog keeps its own. */
   pictureSetsPrice: boolean;
+  /**
+   * How the list reply's price is taken: the page rounds the row's `ltp` to the record's decimals and, after a
+   * remembered SL or cover order, sets the trigger too; the dialog takes the row's text unchanged and never
+   * sets the trigger.
+   */
+  listPrice: 'rounded' | 'asGiven';
 }
 
 const ALL_OPTIONS = ['OPTIDX', 'OPTSTK', 'OPTFUT', 'OPTCUR', 'OPTCOM', 'OPTBLN'] as const;
 
 export const PRESENTATION_PROFILES: Readonly<Record<Presentation, PresentationProfile>> = {
-  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES, closing: null, pictureSetsPrice: true },
+  page: { builder: 'orderPage', optionInstruments: ALL_OPTIONS, optionChainStartsAtMinQty: false, rules: PAGE_RULES, closing: null, pictureSetsPrice: true, listPrice: 'rounded' },
   dialog: {
     builder: 'orderDialog',
     optionInstruments: ALL_OPTIONS.slice(0, 4),
@@ -33,6 +39,7 @@ export const PRESENTATION_PROFILES: Readonly<Record<Presentation, PresentationPr
     rules: DIALOG_RULES,
     closing: DIALOG_CLOSING,
     pictureSetsPrice: false,
+    listPrice: 'asGiven',
   },
 };
 

@@ -41,7 +41,6 @@ export const DIALOG_RULES: RulesProfile = {
   leafChanges: [
     { orderType: 'BO', product: 'MIS', leaf: 'LMT new', untouched: ['SL'] },
     { orderType: 'BO', product: 'CNC', leaf: 'LMT new', untouched: ['SL'] },
-    { orderType: 'CO', product: 'MIS', leaf: 'MKT modify', shownInsteadOfHidden: ['Trig. prc'] },
   ],
   bracketSideTests: 'twentyTicks',
 };

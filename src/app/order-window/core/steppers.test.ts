@@ -12,11 +12,15 @@ describe('plus and minus', () => {
   it.each([
     // key, exchange, tick, lot, start, plus writes, minus writes
     ['qty', 'NFO', 0.05, 25, 25, 50, 25],
-    ['qty', 'NFO', 0.05, 25, 30, 55, 5],
+    // From a value off the grid a step lands on the nearest grid point in its direction.
+    ['qty', 'NFO', 0.05, 25, 30, 50, 25],
     ['qty', 'NSE', 0.05, 1, '', 1, ''],
     ['price', 'NSE', 0.05, 1, '10.15', '10.20', '10.10'],
     ['price', 'NSE', 0.05, 1, '0.05', '0.10', '0.05'],
-    ['price', 'NSE', 0.05, 1, '0.07', '0.12', '0.02'],
+    ['price', 'NSE', 0.05, 1, '0.07', '0.10', '0.05'],
+    ['price', 'NSE', 0.05, 1, '10.12', '10.15', '10.10'],
+    ['price', 'CDS', 0.0025, 1, '74.1230', '74.1250', '74.1225'],
+    ['price', 'NSE', 0.05, 1, '0.03', '0.05', '0.03'],
     ['price', 'NSE', 0.05, 1, '', '0.05', ''],
     ['price', 'CDS', 0.0025, 1, '74.1225', '74.1250', '74.1200'],
     ['price', 'NSE', 0.05, 1, '1,234.50', '1234.55', '1234.45'],

@@ -1,8 +1,8 @@
 /**
  * The minus and plus buttons of the numeric fields, and the long press that repeats a step every 100 ms.
- * A step changes only the control: no flag, no check, not the entry quantity.
+ * A step lands on the step's grid and changes only the control: no flag, no check, not the entry quantity.
  */
-import { Decimal, add, compare, fixedText, readDecimal, subtract, toNumber } from '../../shared/decimal';
+import { Decimal, add, compare, divide, fixedText, multiply, readDecimal, sign, subtract, toNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { SteppedField, fieldByButtonKey } from './stepped-fields';
@@ -12,16 +12,26 @@ export const REPEAT_MS = 100;
 
 type Direction = 'plus' | 'minus';
 
+/**
+ * One step along the grid of whole steps: from a value on the grid one whole step, from a value off it the
+ * nearest grid point in that direction (10.12 plus 0.05 gives 10.15, minus gives 10.10). The step is above 0.
+ */
+export function stepOnto(value: Decimal, step: Decimal, direction: Direction): Decimal {
+  const grid = multiply(divide(value, step, 0, 'floor')!, step);
+  if (direction === 'plus') return add(grid, step);
+  return compare(grid, value) === 0 ? subtract(grid, step) : grid;
+}
+
 function stepField(state: OrderWindowState, key: string, direction: Direction): void {
   const field = fieldByButtonKey(key);
   if (!field || state.flags[field.disabledBy] === true) return;
   // An empty field reads as 0; a value that is no number is left as it is.
   const value = readDecimal(state.orderGen[field.control], { blankAsZero: true });
   const step = readDecimal(stepOf(state, field));
-  if (value === null || step === null) return;
+  if (value === null || step === null || sign(step) <= 0) return;
   const floor = field.step === 1 ? readDecimal(0)! : step;
   if (direction === 'minus' && compare(value, floor) <= 0) return;
-  write(state, field, direction === 'plus' ? add(value, step) : subtract(value, step));
+  write(state, field, stepOnto(value, step, direction));
 }
 
 function write(state: OrderWindowState, field: SteppedField, value: Decimal): void {

@@ -43,6 +43,9 @@ const disclosed = (quantity: string, disqty: string, exchange = 'NSE'): Partial<
   typed: { quantity, disqty },
 });
 
+/** Texts that are no plain number: each is refused with the field's own line and nothing is sent. */
+const ODD_TEXTS = ['1,500', '+5', '5.', '00.5', '.5', '-0', '1e2', ' 100', 'abc', '123456789012345678901234567890'];
+
 const CASES: SubmitCase[] = [
   buyCover('100', '97', { sent: 'orderPlace' }),
   buyCover('100', '96.95', { lines: band('97') }),
@@ -105,49 +108,62 @@ const CASES: SubmitCase[] = [
   { name: 'disclosed 3 of 15 on MCX', ...disclosed('15', '3', 'MCX'), lines: ['Disclosed quantity should be either 0 or 25% to 100% of 15. '] },
   { name: 'disclosed 4 of 15 on MCX', ...disclosed('15', '4', 'MCX'), lines: [], sent: 'orderPlace' },
   { name: 'Qty 0', typed: { quantity: '0' }, lines: ['Qty should be greater than 0.'], invalidOrder: true },
-  { name: 'Qty "abc"', typed: { quantity: 'abc' }, lines: ['Qty should be multiple of 1. '], invalidOrder: true },
-  { name: 'Price "abc"', typed: { priceVal: 'abc' }, lines: ['Price should be multiple of 0.05.'], invalidOrder: true },
-  { name: 'Price " 100"', typed: { priceVal: ' 100' }, lines: ['Price should be multiple of 0.05.'], invalidOrder: true },
-  { name: 'Price "1e2"', typed: { priceVal: '1e2' }, lines: ['Price should be multiple of 0.05.'], invalidOrder: true },
+  ...ODD_TEXTS.map((text) => ({ name: `Qty ${JSON.stringify(text)}`, typed: { quantity: text }, lines: ['Enter a valid quantity.'], invalidOrder: true })),
+  ...ODD_TEXTS.map((text) => ({ name: `Price ${JSON.stringify(text)}`, typed: { priceVal: text }, lines: ['Enter a valid price.'], invalidOrder: true })),
+  { name: 'Qty "10.5"', typed: { quantity: '10.5' }, lines: ['Qty should be multiple of 1. '], invalidOrder: true },
+  {
+    name: 'a trigger "+95" on a regular SL order',
+    choose: { orderTypeSelect: 'SL' },
+    typed: { trigPriceVal: '+95' },
+    lines: ['Enter a valid trigger price.'],
+    invalidOrder: true,
+  },
+  {
+    name: 'disclosed "1,5" of 15',
+    ...disclosed('15', '1,5'),
+    lines: ['Enter a valid disclosed quantity.'],
+    invalidOrder: true,
+  },
   {
     name: 'a hidden trigger that is no number',
     typed: { trigPriceVal: 'abc' },
     lines: ['Trigger Price should be multiple of 0.05.'],
     invalidOrder: true,
   },
-  { name: 'a regular LMT order at price 0', typed: { priceVal: '0' }, lines: [], sent: 'orderPlace' },
-  { name: 'a negative price on the tick', typed: { priceVal: '-10.00' }, lines: ['Price should be greater than 0. '], invalidOrder: true },
+  { name: 'a regular LMT order at price 0', typed: { priceVal: '0' }, lines: ['Price should be greater than 0. '], invalidOrder: true },
+  { name: 'a regular SL order at price 0.00', choose: { orderTypeSelect: 'SL' }, typed: { priceVal: '0.00', trigPriceVal: '0' }, lines: ['Price should be greater than 0. '], invalidOrder: true },
+  { name: 'a negative price on the tick', typed: { priceVal: '-10.00' }, lines: ['Enter a valid price.'], invalidOrder: true },
   {
     name: 'new bracket order with target 0',
     choose: { complexty: 'BO' },
-    typed: { stplss: '1.00' },
+    typed: { priceVal: '100', stplss: '1.00' },
     lines: ['Target should be greater than 0. '],
   },
   {
     name: 'new bracket order with stop loss 0',
     choose: { complexty: 'BO' },
-    typed: { target: '2.00' },
+    typed: { priceVal: '100', target: '2.00' },
     lines: ['Stoploss should be greater than 0. '],
   },
   {
     name: 'a change to an open bracket order with target 0',
     setup: { page: 'orderModify' },
     choose: { complexty: 'BO' },
-    typed: { target: '0' },
+    typed: { priceVal: '100', target: '0' },
     lines: [],
     sent: 'orderModify',
   },
   ...(['0', '0.05', '0.50'] as const).map((trailing) => ({
     name: `bracket LMT with trailing stop loss ${trailing}`,
     choose: { complexty: 'BO' },
-    typed: { target: '2.00', stplss: '1.00', tralngstplss: trailing },
+    typed: { priceVal: '100', target: '2.00', stplss: '1.00', tralngstplss: trailing },
     lines: [],
     sent: 'orderPlace' as const,
   })),
   {
     name: 'bracket LMT with a trailing stop loss off the tick',
     choose: { complexty: 'BO' },
-    typed: { target: '2.00', stplss: '1.00', tralngstplss: '0.03' },
+    typed: { priceVal: '100', target: '2.00', stplss: '1.00', tralngstplss: '0.03' },
     lines: ['Trailing Stoploss should be multiple of 0.05. '],
     invalidOrder: true,
   },
@@ -155,14 +171,14 @@ const CASES: SubmitCase[] = [
     name: 'bracket LMT buy in the dialog: at least 20 ticks',
     setup: { presentation: 'dialog' },
     choose: { complexty: 'BO' },
-    typed: { target: '2.00', stplss: '1.00', tralngstplss: '0.50' },
+    typed: { priceVal: '100', target: '2.00', stplss: '1.00', tralngstplss: '0.50' },
     lines: ['Trailing Stoploss should be minimum of Rs. 1 '],
   },
   {
     name: 'bracket LMT sell in the dialog: no trailing test',
     setup: { presentation: 'dialog', side: 'Sell' },
     choose: { complexty: 'BO' },
-    typed: { target: '2.00', stplss: '1.00', tralngstplss: '0.50' },
+    typed: { priceVal: '100', target: '2.00', stplss: '1.00', tralngstplss: '0.50' },
     lines: [],
     sent: 'orderPlace',
   },
@@ -237,9 +253,11 @@ describe('saveOrders', () => {
     expect(state.invalidOrder).toBe(c.invalidOrder ?? false);
   });
 
-  it('sends a regular order at price 0 with Price "0"', () => {
-    const { outcome } = submitted({ name: '', typed: { priceVal: '0' }, lines: [] });
-    expect(outcome.kind === 'handOver' && outcome.order.request).toMatchObject({ Price: '0' });
+  it('sends the texts as they were checked, and an emptied market price as "0"', () => {
+    const limit = submitted({ name: '', typed: { priceVal: '1523.40', quantity: '150' }, lines: [] });
+    expect(limit.outcome.kind === 'handOver' && limit.outcome.order.request).toMatchObject({ Price: '1523.40', qty: '150' });
+    const market = submitted({ name: '', choose: { orderTypeSelect: 'MKT' }, lines: [] });
+    expect(market.outcome.kind === 'handOver' && market.outcome.order.request).toMatchObject({ Price: '0' });
   });
 
   it('resets the error lines before a sell bracket SL order is handed over, and after a dialog buy', () => {
@@ -255,7 +273,7 @@ describe('saveOrders', () => {
       name: '',
       setup: { presentation: 'dialog' },
       choose: { complexty: 'BO' },
-      typed: { target: '2.00', stplss: '1.00' },
+      typed: { priceVal: '100', target: '2.00', stplss: '1.00' },
       lines: [],
     });
     expect(dialogBuy.outcome).toMatchObject({ kind: 'handOver', resetBefore: false, resetAfter: true });

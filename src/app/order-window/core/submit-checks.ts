@@ -8,7 +8,7 @@ import { BuiltOrder, OrderAccount, buildOrderRequest } from './order-requests';
 import { profileOf } from './presentation-profile';
 import { RulesProfile } from './rules-profile';
 import { STEPPED_FIELDS } from './stepped-fields';
-import { disclosedInBand, fieldDecimal, testField } from './tick-checks';
+import { disclosedInBand, fieldDecimal, testField, typedTextPasses } from './tick-checks';
 
 export interface SubmitContext {
   account: OrderAccount;
@@ -39,23 +39,23 @@ export function liveLtpOf(
   return own && Number.isFinite(host.ltpSelected) && host.ltpSelected !== 0 ? host.ltpSelected : null;
 }
 
-const TICK_FIELDS = STEPPED_FIELDS.filter((f) => f.test === 'multiple');
-
 function isBlank(value: FormValue): boolean {
   return value === '';
 }
 
 /**
- * The tick and quantity-step checks of every shown, enabled field, as on leaving it, so that a value not yet
- * checked (no focus loss, the Enter key) cannot go out off its tick. A hidden or disabled field is only
- * required to be empty or a number. Failing sets the field's flag and disables the button.
+ * The checks of every shown, enabled field, as on leaving it, so that a value not yet checked (no focus
+ * loss, the Enter key) cannot go out: its typed text, and its tick or quantity step (the disclosed band has
+ * its own step below). A hidden or disabled field, which only the rules and the record fill, is only required
+ * to be empty or a number. Failing sets the field's line and disables the button.
  */
 function fieldsPass(state: OrderWindowState): boolean {
   let passes = true;
-  for (const field of TICK_FIELDS) {
+  for (const field of STEPPED_FIELDS) {
     if (state.flags[field.disabledBy] !== true) {
-      passes = testField(state, field) && passes;
-    } else if (!isBlank(state.orderGen[field.control]) && fieldDecimal(state.orderGen[field.control]) === null) {
+      const tested = field.test === 'multiple' ? testField(state, field) : typedTextPasses(state, field);
+      passes = tested && passes;
+    } else if (field.test === 'multiple' && !isBlank(state.orderGen[field.control]) && fieldDecimal(state.orderGen[field.control]) === null) {
       state.errors[field.flag] = true;
       passes = false;
     }

@@ -1,5 +1,5 @@
 import { OrderWindowState } from './order-window-state';
-import { checkTick, floatSafeRemainder } from './tick-checks';
+import { checkCorrection, checkTick, floatSafeRemainder } from './tick-checks';
 import { windowOf } from './testing/rules-fixtures';
 
 describe('floatSafeRemainder', () => {
@@ -33,12 +33,21 @@ describe('checkTick on leaving a field', () => {
     ['qty', { quantity: '10.5' }, 0.05, 1, 'NSE', 'chkqty', false],
     ['price', { priceVal: '10.15' }, 0.05, 1, 'NSE', 'chkPrc', true],
     ['price', { priceVal: '10.12' }, 0.05, 1, 'NSE', 'chkPrc', false],
-    ['price', { priceVal: '-10.15' }, 0.05, 1, 'NSE', 'chkPrc', true],
+    ['price', { priceVal: '-10.15' }, 0.05, 1, 'NSE', 'badPrc', false],
     ['price', { priceVal: '74.1225' }, 0.0025, 1, 'CDS', 'chkPrc', true],
     ['price', { priceVal: '' }, 0.05, 1, 'NSE', 'chkPrc', false],
-    ['price', { priceVal: 'abc' }, 0.05, 1, 'NSE', 'chkPrc', false],
-    ['price', { priceVal: '1e2' }, 0.05, 1, 'NSE', 'chkPrc', false],
-    ['price', { priceVal: ' 100' }, 0.05, 1, 'NSE', 'chkPrc', false],
+    ['price', { priceVal: 'abc' }, 0.05, 1, 'NSE', 'badPrc', false],
+    ['price', { priceVal: '1e2' }, 0.05, 1, 'NSE', 'badPrc', false],
+    ['price', { priceVal: ' 100' }, 0.05, 1, 'NSE', 'badPrc', false],
+    ['price', { priceVal: '1,500.00' }, 0.05, 1, 'NSE', 'badPrc', false],
+    ['price', { priceVal: '0' }, 0.05, 1, 'NSE', 'prczro', false],
+    ['price', { priceVal: '0', orderTypeSelect: 'MKT' }, 0.05, 1, 'NSE', 'chkPrc', true],
+    ['qty', { quantity: '1,500' }, 0.05, 1, 'NSE', 'badQty', false],
+    ['qty', { quantity: '1234567890' }, 0.05, 1, 'NSE', 'badQty', false],
+    ['tprice', { trigPriceVal: '.5' }, 0.05, 1, 'NSE', 'badTPrc', false],
+    ['target', { target: '5.' }, 0.05, 1, 'NSE', 'badTrgt', false],
+    ['stoploss', { stplss: '00.5' }, 0.05, 1, 'NSE', 'badStp', false],
+    ['tstoploss', { tralngstplss: '-0' }, 0.05, 1, 'NSE', 'badTstp', false],
     ['price', { priceVal: '10.15' }, 0, 1, 'NSE', 'chkPrc', false],
     ['price', { priceVal: '10.15' }, NaN, 1, 'NSE', 'chkPrc', false],
     ['tprice', { trigPriceVal: '99.95' }, 0.05, 1, 'NSE', 'chkTPrc', true],
@@ -57,7 +66,8 @@ describe('checkTick on leaving a field', () => {
     ['discQty', { quantity: '15', disqty: '1' }, 0.05, 1, 'NSE', 'chkDisc', false],
     ['discQty', { quantity: '15', disqty: '2' }, 0.05, 1, 'NSE', 'chkDisc', true],
     ['discQty', { quantity: '1', disqty: 1 }, 0.05, 1, 'NSE', 'chkDisc', true],
-    ['discQty', { quantity: '100', disqty: 'abc' }, 0.05, 1, 'NSE', 'chkDisc', false],
+    ['discQty', { quantity: '100', disqty: 'abc' }, 0.05, 1, 'NSE', 'badDisc', false],
+    ['discQty', { quantity: '100', disqty: '10.5' }, 0.05, 1, 'NSE', 'chkDisc', false],
   ] as const)('%s with %o (tick %s, lot %s, %s): %s passes %s', (key, form, tikPrc, tikLot, exchange, flag, passes) => {
     const state = windowOf({ exchange, tikPrc, tikLot, form: form as Form });
     state.errors[flag] = passes;
@@ -102,5 +112,39 @@ describe('checkTick on leaving a field', () => {
     expect(state.errors.chkTPrc).toBe(false);
     checkTick(state, 'tprice');
     expect(state.errors.chkTPrc).toBe(true);
+  });
+});
+
+describe('checkCorrection: an edit of a field whose line shows, or while the submit button is disabled', () => {
+  it.each([
+    // why the field is checked at once, the corrected text, the line cleared
+    ['its step line shows', { priceVal: '10.12' }, 'price', 'priceVal', '10.15', 'chkPrc'],
+    ['its typed-text line shows', { priceVal: '1,500' }, 'price', 'priceVal', '1500', 'badPrc'],
+    ['its zero line shows', { priceVal: '0' }, 'price', 'priceVal', '0.05', 'prczro'],
+    ['its quantity line shows', { quantity: '1.5' }, 'qty', 'quantity', '2', 'chkqty'],
+  ] as const)('%s: the correction clears the line and enables the submit', (_why, refused, key, control, corrected, flag) => {
+    const state = windowOf({ form: refused as Form });
+    checkTick(state, key);
+    expect([state.errors[flag], state.invalidOrder]).toEqual([true, true]);
+    state.orderGen[control] = corrected;
+    checkCorrection(state, control);
+    expect([state.errors[flag], state.invalidOrder]).toEqual([false, false]);
+  });
+
+  it('a correction still off its step keeps the line and the disabled button', () => {
+    const state = windowOf({ form: { priceVal: '10.12' } });
+    checkTick(state, 'price');
+    state.orderGen.priceVal = '10.13';
+    checkCorrection(state, 'priceVal');
+    expect([state.errors.chkPrc, state.invalidOrder]).toEqual([true, true]);
+  });
+
+  it('an edit of a field without a line, the submit enabled, waits for the field to be left', () => {
+    const state = windowOf({ form: { priceVal: '10.15' } });
+    state.orderGen.priceVal = '10.1';
+    checkCorrection(state, 'priceVal');
+    state.orderGen.priceVal = '10.12';
+    checkCorrection(state, 'priceVal');
+    expect([state.errors.chkPrc, state.invalidOrder]).toEqual([false, false]);
   });
 });

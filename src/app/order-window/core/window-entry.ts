@@ -1,4 +1,4 @@
-import { OrderPage, readOrderEntry } from '../../core/order-entry';
+import { ORDER_PAGES, OrderPage, readOrderEntry } from '../../core/order-entry';
 import { StorageKey, StorageKeyName } from '../../core/storage/storage-keys';
 import { AcceptedOrder, OrderWindowState, Presentation, PreviousOrder, createOrderWindowState } from './order-window-state';
 import { isRecord } from './record-fields';
@@ -26,10 +26,16 @@ function previousOrderOf(store: StoredRecordReader): PreviousOrder | null {
   return { product: text(stored['product']), priceType: text(stored['priceType']), orderType: text(stored['orderType']), validity: text(stored['validity']) };
 }
 
+/** Whether the opener's `page` is one of the six modes (anything else is read as "marketWatch"). */
+function isNamedPage(page: unknown): boolean {
+  return (ORDER_PAGES as readonly unknown[]).includes(page);
+}
+
 function opening(
   record: unknown,
   side: string,
   page: OrderPage,
+  namedPage: boolean,
   store: StoredRecordReader,
   presentation: Presentation,
 ): WindowOpening {
@@ -39,6 +45,7 @@ function opening(
     dataSource: record,
     side,
     page,
+    namedPage,
     rejectedOrder: storedRecord(store, StorageKey.rejectedOrder) as AcceptedOrder | null,
     previousOrder: previousOrderOf(store),
   });
@@ -49,11 +56,11 @@ function opening(
 export function openFromRoute(params: Record<string, unknown>, store: StoredRecordReader): WindowOpening {
   const entry = readOrderEntry(params);
   // The page starts on "Buy" before it takes `b/s`; every opener sends a side.
-  return opening(entry.record, entry.side || 'Buy', entry.page, store, 'page');
+  return opening(entry.record, entry.side || 'Buy', entry.page, isNamedPage(params['page']), store, 'page');
 }
 
 /** The dialog: the same three values as dialog parameters, the record itself in place of its JSON text. */
 export function openFromDialog(params: Record<string, unknown>, store: StoredRecordReader): WindowOpening {
   const page = readOrderEntry({ page: params['page'] }).page;
-  return opening(params['data'], String(params['b/s'] ?? ''), page, store, 'dialog');
+  return opening(params['data'], String(params['b/s'] ?? ''), page, isNamedPage(params['page']), store, 'dialog');
 }
