@@ -286,10 +286,14 @@ export class SharedataService {
 
   /**
    * The "Session Expired" rule: when the reply (or element 0 of an array reply) says so, toast it in red,
-   * end the session and return true; the caller then uses nothing else of the reply.
+   * end the session and return true; the caller then uses nothing else of the reply. Once the session has
+   * ended here and no new one is stored, such a reply only returns true.
    */
   sessionExpired(reply: unknown, opts: { lowercase?: boolean } = {}): boolean {
     if (!isSessionExpired(reply as never, opts)) return false;
+    // A late reply, or one to a timer's request, after the session has already ended (a log out, an earlier
+    // expiry): there is nothing left to end, and the trader has been told how it ended.
+    if (this.sessionEnded && currentLogin(this.store) === null) return true;
     this.nativeToaster(SESSION_EXPIRED, ToastColor.error);
     this.clearSession();
     return true;
@@ -447,8 +451,12 @@ export class SharedataService {
 
   /** Ends the session: socket closed, sign-in screen opened, session records removed. */
   clearSession(): void {
+    this.sessionEnded = true;
     session.clearSession(this);
   }
+
+  /** A session ended in this run of the app (`clearSession`); the "Session Expired" rule reads it. */
+  private sessionEnded = false;
 
   /** Removes exactly the keys `clearSession` removes (`SESSION_KEYS`), nothing else. */
   removeSessionRecords(): void {
