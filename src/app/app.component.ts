@@ -1,5 +1,6 @@
-import { Component, Injector, forwardRef, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, Injector, forwardRef, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
@@ -18,6 +19,7 @@ import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
 import { IndexTilesService } from './core/shell/index-tiles.service';
+import { GhostTapGuard, armOnWindowExit } from './core/shell/ghost-tap-guard';
 import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
 import { TAB_ICONS } from './core/shell/tab-icons';
 import { ShellState } from './core/shell/shell-state';
@@ -68,6 +70,9 @@ export class AppComponent extends ShellState implements ShellPort {
   private readonly backButton = inject(BackButtonService);
   private readonly appExit = inject(AppExitService);
   private readonly storePage = inject(StorePageService);
+  /** Swallows the second tap of a double tap that closed a dialog or the order window. */
+  private readonly ghostTaps = new GhostTapGuard(inject(DOCUMENT));
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly appVersion = APP_VERSION;
   /** Client id of the last sign-in, read once at creation. */
@@ -100,6 +105,7 @@ export class AppComponent extends ShellState implements ShellPort {
   initializeApp(): void {
     void this.deviceReady.ready().then(() => this.onDeviceReady());
     this.trackPreviousPage();
+    this.guardGhostTaps();
     this.commonServ.events.subscribe('hideHeader', (p) => (this.headerIsHidden = p?.isHidden));
     this.commonServ.events.subscribe('hideFooter', (p) => (this.footerIsHidden = p?.isHidden));
     this.checkForUpdate();
@@ -140,6 +146,14 @@ export class AppComponent extends ShellState implements ShellPort {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       if (last !== undefined) this.previousPage = last.split('?', 1)[0];
       last = e.urlAfterRedirects;
+    });
+  }
+
+  private guardGhostTaps(): void {
+    this.destroyRef.onDestroy(this.ghostTaps.install());
+    armOnWindowExit(this.ghostTaps, this.router.events, () => this.router.url, {
+      isStart: (e) => e instanceof NavigationStart,
+      isSettled: (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
     });
   }
 
