@@ -98,6 +98,17 @@ describe('the ghost-tap guard', () => {
     expect(seen).toEqual([]);
   });
 
+  it('is not armed by a dialog that closed without a tap inside it (a file chosen after a tap elsewhere)', () => {
+    const t = setup();
+    stop = t.stop;
+    t.tap('tab');
+    t.overlayEvent(document.getElementById('closing')!, 'ionModalWillDismiss');
+    expect(t.guard.armed).toBe(false);
+    t.later(100);
+    t.tap('tab');
+    expect(t.reached).toEqual(['tab', 'tab']);
+  });
+
   it('is not armed by a close that no recent tap made (a timer long after, the back button)', () => {
     const t = setup();
     stop = t.stop;
@@ -128,7 +139,9 @@ describe('the ghost-tap guard', () => {
     const events = new Subject<{ kind: 'start' | 'end' }>();
     let url = '/orderbk';
     const arm = vi.fn();
-    armOnWindowExit({ arm }, events, () => url, { isStart: (e) => (e as { kind: string }).kind === 'start', isSettled: (e) => (e as { kind: string }).kind === 'end' });
+    const windowPage = document.createElement('app-order-window-onetouch');
+    const kinds = { isStart: (e: unknown) => (e as { kind: string }).kind === 'start', isSettled: (e: unknown) => (e as { kind: string }).kind === 'end' };
+    armOnWindowExit({ arm }, events, () => url, kinds, () => windowPage);
     events.next({ kind: 'start' });
     url = '/order-window-onetouch?data=%7B%7D&b%2Fs=modify';
     events.next({ kind: 'end' });
@@ -137,7 +150,7 @@ describe('the ghost-tap guard', () => {
     expect(arm).toHaveBeenCalledTimes(1);
     url = '/orderbk';
     events.next({ kind: 'end' });
-    expect(arm).toHaveBeenCalledTimes(2);
+    expect(arm.mock.calls).toEqual([[windowPage], [windowPage]]); // only a tap inside the window's page arms it
     events.next({ kind: 'start' });
     events.next({ kind: 'end' });
     expect(arm).toHaveBeenCalledTimes(2);

@@ -19,7 +19,12 @@ interface Spot {
   x: number;
   y: number;
   at: number;
+  /** What the tap landed on. */
+  target: EventTarget | null;
 }
+
+/** The order windows' pages: a tap inside one of them is what closes a window. */
+export const ORDER_WINDOW_PAGES = 'app-order-window-onetouch, app-order-window-classic';
 
 /** Every event a tap is made of, for mouse, pen and touch. */
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click'] as const;
@@ -50,12 +55,16 @@ export class GhostTapGuard {
 
   /**
    * A dialog or window is closing: taps for the next `GHOST_TAP_MS` at the spot of the tap that closed it
-   * reach nothing beneath. Without a recent tap (closed by a timer long after, or by the back button) there
-   * is no double tap to catch.
+   * reach nothing beneath. That tap is the latest one, recent, and made inside `closing` (the dialog or the
+   * window's page) when given; a dialog closed otherwise (a file chosen, a timer long after, the back button)
+   * leaves no double tap to catch.
    */
-  arm(): void {
+  arm(closing?: Element | null): void {
     const now = this.now();
-    const tap = this.lastTap && now - this.lastTap.at <= CLOSING_TAP_MS ? this.lastTap : null;
+    const last = this.lastTap;
+    const recent = last !== null && now - last.at <= CLOSING_TAP_MS;
+    const inside = closing === undefined || (closing !== null && last?.target instanceof Node && closing.contains(last.target));
+    const tap = recent && inside ? last : null;
     if (!tap) {
       if (!this.armed) return;
     } else if (!this.armed || this.anchor === null || tap.at > this.anchor.at) {
@@ -74,8 +83,9 @@ export class GhostTapGuard {
     const win = this.doc.defaultView;
     const swallow = (event: Event) => this.onTap(event);
     const closing = (event: Event) => {
-      if (event.target instanceof Element) this.openedAt.delete(event.target); // closing, so beneath from now on
-      this.arm();
+      const overlay = event.target instanceof Element ? event.target : null;
+      if (overlay) this.openedAt.delete(overlay); // closing, so beneath from now on
+      this.arm(overlay);
     };
     const opening = (event: Event) => {
       if (event.target instanceof Element) this.openedAt.set(event.target, this.now());
@@ -96,7 +106,7 @@ export class GhostTapGuard {
     const starts = event.type === 'pointerdown' || event.type === 'touchstart' || event.type === 'mousedown';
     const there = this.armed && this.anchor !== null && near(spot, this.anchor);
     if (starts) {
-      this.lastTap = { ...spot, at: this.now() };
+      this.lastTap = { ...spot, at: this.now(), target: event.target };
       // A tap elsewhere is deliberate, and no later tap is the second of that double tap.
       if (this.armed && !there) this.disarm();
     }
@@ -140,15 +150,16 @@ export function armOnWindowExit(
   events: { subscribe(next: (event: unknown) => void): unknown },
   currentUrl: () => string,
   kinds: { isStart(e: unknown): boolean; isSettled(e: unknown): boolean },
+  windowPage: () => Element | null,
 ): void {
-  let leaving = false;
+  let leaving: Element | null = null;
   events.subscribe((event) => {
     if (kinds.isStart(event)) {
-      leaving = isOrderWindowUrl(currentUrl());
-      if (leaving) guard.arm();
+      leaving = isOrderWindowUrl(currentUrl()) ? windowPage() : null;
+      if (leaving) guard.arm(leaving);
     } else if (kinds.isSettled(event) && leaving) {
-      leaving = false;
-      guard.arm();
+      guard.arm(leaving);
+      leaving = null;
     }
   });
 }
