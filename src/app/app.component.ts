@@ -19,7 +19,6 @@ import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
 import { IndexTilesService } from './core/shell/index-tiles.service';
-import { GhostTapGuard, ORDER_WINDOW_PAGES, armOnWindowExit } from './core/shell/ghost-tap-guard';
 import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
 import { TAB_ICONS } from './core/shell/tab-icons';
 import { ShellState } from './core/shell/shell-state';
@@ -70,9 +69,7 @@ export class AppComponent extends ShellState implements ShellPort {
   private readonly backButton = inject(BackButtonService);
   private readonly appExit = inject(AppExitService);
   private readonly storePage = inject(StorePageService);
-  /** Swallows the second tap of a double tap that closed a dialog or the order window. */
   private readonly document = inject(DOCUMENT);
-  private readonly ghostTaps = new GhostTapGuard(this.document);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appVersion = APP_VERSION;
@@ -150,12 +147,23 @@ export class AppComponent extends ShellState implements ShellPort {
     });
   }
 
+  /** The ghost-tap guard, fetched beside the first screen (it has nothing to catch before one is shown). */
   private guardGhostTaps(): void {
-    this.destroyRef.onDestroy(this.ghostTaps.install());
-    armOnWindowExit(this.ghostTaps, this.router.events, () => this.router.url, {
-      isStart: (e) => e instanceof NavigationStart,
-      isSettled: (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
-    }, () => this.document.querySelector(ORDER_WINDOW_PAGES));
+    let destroyed = false;
+    let stop: () => void = () => undefined;
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      stop();
+    });
+    void import('./core/shell/ghost-tap-guard').then(({ GhostTapGuard, ORDER_WINDOW_PAGES, armOnWindowExit }) => {
+      if (destroyed) return;
+      const guard = new GhostTapGuard(this.document);
+      stop = guard.install();
+      armOnWindowExit(guard, this.router.events, () => this.router.url, {
+        isStart: (e) => e instanceof NavigationStart,
+        isSettled: (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+      }, () => this.document.querySelector(ORDER_WINDOW_PAGES));
+    });
   }
 
   private keyboardRule(): void {
