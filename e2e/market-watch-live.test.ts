@@ -165,6 +165,8 @@ test.describe('market watch live', () => {
     const toast = page.getByTestId('native-toast');
     await expect(toast).toHaveText(/quantity/i);
     await expect(toast).toHaveCSS('background-color', RED);
+    // The side stays busy for a second after its reply, so that a double tap is one order.
+    await expect(row.getByTestId('oc-buy')).toHaveAttribute('aria-busy', 'false');
 
     await row.getByTestId('oc-plus').click();
     await expect(row.getByTestId('oc-qty')).toHaveValue('1');

@@ -1,5 +1,6 @@
-import { Component, Injector, forwardRef, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, Injector, forwardRef, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
@@ -69,6 +70,8 @@ export class AppComponent extends ShellState implements ShellPort {
   private readonly backButton = inject(BackButtonService);
   private readonly appExit = inject(AppExitService);
   private readonly storePage = inject(StorePageService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly appVersion = APP_VERSION;
   /** Client id of the last sign-in, read once at creation. */
@@ -101,6 +104,7 @@ export class AppComponent extends ShellState implements ShellPort {
   initializeApp(): void {
     void this.deviceReady.ready().then(() => this.onDeviceReady());
     this.trackPreviousPage();
+    this.guardGhostTaps();
     this.commonServ.events.subscribe('hideHeader', (p) => (this.headerIsHidden = p?.isHidden));
     this.commonServ.events.subscribe('hideFooter', (p) => (this.footerIsHidden = p?.isHidden));
     this.checkForUpdate();
@@ -141,6 +145,25 @@ export class AppComponent extends ShellState implements ShellPort {
     this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
       if (last !== undefined) this.previousPage = last.split('?', 1)[0];
       last = e.urlAfterRedirects;
+    });
+  }
+
+  /** The ghost-tap guard, fetched beside the first screen (it has nothing to catch before one is shown). */
+  private guardGhostTaps(): void {
+    let destroyed = false;
+    let stop: () => void = () => undefined;
+    this.destroyRef.onDestroy(() => {
+      destroyed = true;
+      stop();
+    });
+    void import('./core/shell/ghost-tap-guard').then(({ GhostTapGuard, ORDER_WINDOW_PAGES, armOnWindowExit }) => {
+      if (destroyed) return;
+      const guard = new GhostTapGuard(this.document);
+      stop = guard.install();
+      armOnWindowExit(guard, this.router.events, () => this.router.url, {
+        isStart: (e) => e instanceof NavigationStart,
+        isSettled: (e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
+      }, () => this.document.querySelector(ORDER_WINDOW_PAGES));
     });
   }
 

@@ -30,7 +30,7 @@ import { forgeLibrary } from './libraries/libraries';
 import { lazyAlerts, lazyToasts } from './shell/lazy-overlays';
 import { EnvelopeError, KEY_SIZE_DEFAULT, KEY_SIZE_LARGE, encryptBlock, envelopeAddress, sha256Hex } from './transport/envelope';
 import { MiddlewareApiService, MiddlewareBody, MiddlewareFailure, isMultipartAddress } from './transport/middleware-api';
-import { OrderApiService, TransportFailure, never } from './transport/order-api';
+import { OrderApiService, TransportFailure, isTransportFailure, never, transportFailureText } from './transport/order-api';
 import { Messages, SESSION_EXPIRED, SessionExpiredOptions, ToastColor, isSessionExpired } from './transport/replies';
 import { TickStream } from './transport/tick-stream';
 import { WebsocketService } from './transport/websocket.service';
@@ -39,9 +39,9 @@ import { currentLogin } from './session/current-session';
 export interface OrderRequestOptions {
   /** Key-size parameter; only sets the piece length. Defaults to `keySize` (512). */
   keySize?: number;
-  /** Key text; defaults to `sPubKey4`. */
+  /** Key text; defaults to `sPubKey4`, or `sUserToken` of the stored "loginDet" while that is empty. */
   key?: string;
-  /** Order-management session id; defaults to `jSessionId`. */
+  /** Order-management session id; defaults to `jSessionId`, or `tomcatCount` of the stored "loginDet". */
   sessionId?: string;
   /**
    * Settle with a `TransportFailure` (offline, failed, unsent) where the promise would otherwise never
@@ -256,8 +256,7 @@ export class SharedataService {
         {
           baseUrl: this.baseUrl,
           path,
-          sessionId: opts.sessionId ?? this.jSessionId,
-          keyText: opts.key ?? this.sPubKey4,
+          ...this.envelopeSession(opts),
           keySize: opts.keySize ?? this.keySize,
         },
         record,
@@ -272,13 +271,42 @@ export class SharedataService {
   }
 
   /**
+   * The key text and session id of an envelope: the caller's own, else the shell's copy, else (the shell's
+   * copy is empty when the app started or reloaded on a screen other than the market watch) the stored
+   * "loginDet", so every screen's requests go out however the app was entered.
+   */
+  private envelopeSession(opts: OrderRequestOptions): { keyText: string; sessionId: string } {
+    const stored = () => currentLogin(this.store);
+    return {
+      keyText: opts.key || this.sPubKey4 || String(stored()?.sUserToken ?? ''),
+      sessionId: opts.sessionId || this.jSessionId || String(stored()?.tomcatCount ?? ''),
+    };
+  }
+
+  /**
    * The "Session Expired" rule: when the reply (or element 0 of an array reply) says so, toast it in red,
-   * end the session and return true; the caller then uses nothing else of the reply.
+   * end the session and return true; the caller then uses nothing else of the reply. Once the session has
+   * ended here and no new one is stored, such a reply only returns true.
    */
   sessionExpired(reply: unknown, opts: SessionExpiredOptions = {}): boolean {
     if (!isSessionExpired(reply, opts)) return false;
+    // A late reply, or one to a timer's request, after the session has already ended (a log out, an earlier
+    // expiry): there is nothing left to end, and the trader has been told how it ended.
+    if (this.sessionEnded && currentLogin(this.store) === null) return true;
     this.nativeToaster(SESSION_EXPIRED, ToastColor.error);
     this.clearSession();
+    return true;
+  }
+
+  /**
+   * The rule for an order or action request sent with `reportTransportFailure` that got no reply: when the
+   * reply is a `TransportFailure`, toast the server-down text in red (nothing more offline: the network toast
+   * is up) and return true; the caller then ends its busy state and resends nothing.
+   */
+  transportFailed(reply: unknown): reply is TransportFailure {
+    if (!isTransportFailure(reply)) return false;
+    const text = transportFailureText(reply);
+    if (text !== null) this.nativeToaster(text, ToastColor.error);
     return true;
   }
 
@@ -355,9 +383,14 @@ export class SharedataService {
     }).then((reply) => (this.sessionExpired(reply) ? never<T>() : reply));
   }
 
+  /** The signed-in client id: the shell's copy, else the stored "loginDet"'s (the app entered on another screen). */
+  private clientIdNow(): string {
+    return this.gClientId || String(currentLogin(this.store)?.loginid ?? '');
+  }
+
   /** The rows of a list, marked `isFuture` / `isCash` once the symbol list is known; judged by the caller. */
   getMarketWatchScrips<T = unknown>(listName: string): Promise<T> {
-    return this.orderRequest<T>(this.MarketWatch, marketWatchRecord(this.gClientId, listName)).then((reply) => {
+    return this.orderRequest<T>(this.MarketWatch, marketWatchRecord(this.clientIdNow(), listName)).then((reply) => {
       markMarketWatchRows(reply, this.scripArray);
       return reply;
     });
@@ -365,7 +398,7 @@ export class SharedataService {
 
   /** The market picture (depth) of a row. */
   mktSymbolDepth<T = unknown>(row: DepthRow): Promise<T> {
-    return this.orderRequest<T>(this.symbolDepth, symbolDepthRecord(this.gClientId, row));
+    return this.orderRequest<T>(this.symbolDepth, symbolDepthRecord(this.clientIdNow(), row));
   }
 
   /**
@@ -417,8 +450,12 @@ export class SharedataService {
 
   /** Ends the session: socket closed, sign-in screen opened, session records removed. */
   clearSession(): void {
+    this.sessionEnded = true;
     session.clearSession(this);
   }
+
+  /** A session ended in this run of the app (`clearSession`); the "Session Expired" rule reads it. */
+  private sessionEnded = false;
 
   /** Removes exactly the keys `clearSession` removes (`SESSION_KEYS`), nothing else. */
   removeSessionRecords(): void {

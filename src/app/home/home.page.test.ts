@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { TickWriter } from '../shared/tick-writer';
 import { HomePage } from './home.page';
 import { DEFAULTS, LOGIN, flush, homeBed, mwRow } from './testing/home-bed';
+import { TransportFailure } from '../core/transport/order-api';
+import { Messages, ToastColor } from '../core/transport/replies';
 
 async function open(opts: { lists?: unknown; firstRows?: unknown[] } = {}) {
   const bed = homeBed();
@@ -318,7 +320,7 @@ describe('row actions', () => {
     t.el.querySelector<HTMLButtonElement>('[data-testid="oc-plus"]')!.click();
     t.el.querySelector<HTMLButtonElement>('[data-testid="oc-buy"]')!.click();
     const order = t.shared.last('PlaceOrder');
-    expect(order.opts).toEqual({ keySize: 2048 });
+    expect(order.opts).toEqual({ keySize: 2048, reportTransportFailure: true });
     expect(order.record).toMatchObject({ Tsym: 'SYM21-EQ', exch: 'BSE', Ttranstype: 'B', qty: '2', naicCode: '088', Pcode: 'MIS' });
     order.answer({ stat: 'Not_Ok', Emsg: 'RMS:Margin Exceeds' });
     await t.settle();
@@ -331,7 +333,7 @@ describe('row actions', () => {
     ]);
   });
 
-  it('holds a one-click side while its order is unanswered, for at most 10 s; the other side stays free', async () => {
+  it('holds a one-click side while its order is unanswered (at most 10 s) and for 1 s after the reply; the other side stays free', async () => {
     const t = await open({ lists: TWO_LISTS });
     t.shared.toggle = true;
     t.shared.last('MarketWatch').answer({ stat: 'Ok', values: [mwRow('21', { Exchange: 'BSE', ExchSeg: 'bse_cm' })] });
@@ -345,15 +347,42 @@ describe('row actions', () => {
     expect(t.shared.to('PlaceOrder')).toHaveLength(2);
     t.shared.to('PlaceOrder')[1].answer({ stat: 'Ok' });
     await vi.advanceTimersByTimeAsync(0);
+    tap('sell'); // the second tap of a double tap, after a reply that came at once
+    expect(t.shared.to('PlaceOrder')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(999);
+    tap('sell');
+    expect(t.shared.to('PlaceOrder')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
     tap('sell');
     expect(t.shared.to('PlaceOrder')).toHaveLength(3);
-    await vi.advanceTimersByTimeAsync(9_900);
+    await vi.advanceTimersByTimeAsync(8_900);
     tap('buy');
     expect(t.shared.to('PlaceOrder')).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(100);
     tap('buy');
     expect(t.shared.to('PlaceOrder')).toHaveLength(4);
     vi.useRealTimers();
+  });
+
+  it.each([
+    ['failed in transport', new TransportFailure('failed'), [[Messages.serverDown, ToastColor.error]]],
+    ['offline (the network toast says it)', new TransportFailure('offline'), []],
+  ])('a one-click order %s frees its side at once and resends nothing', async (_name, failure, toasts) => {
+    const t = await open({ lists: TWO_LISTS });
+    t.shared.toggle = true;
+    t.shared.last('MarketWatch').answer({ stat: 'Ok', values: [mwRow('21', { Exchange: 'BSE', ExchSeg: 'bse_cm' })] });
+    await t.settle();
+    const buy = t.el.querySelector<HTMLButtonElement>('[data-testid="oc-buy"]')!;
+    buy.click();
+    await t.settle();
+    expect(buy.getAttribute('aria-busy')).toBe('true');
+    t.shared.last('PlaceOrder').answer(failure);
+    await t.settle();
+    expect(t.shared.toasts()).toEqual(toasts);
+    expect(t.shared.to('PlaceOrder')).toHaveLength(1);
+    expect(buy.getAttribute('aria-busy')).toBe('false');
+    buy.click();
+    expect(t.shared.to('PlaceOrder')).toHaveLength(2);
   });
 
   it('offers the more options of the row and shows security information of that row', async () => {

@@ -31,6 +31,8 @@ export const ALREADY_IN_LIST = 'Scrip already in this market watch';
 export const REPEAT_MS = 50;
 /** A one-click order unanswered this long no longer holds its button: the next tap is a new order. */
 export const ONE_CLICK_WAIT_MS = 10_000;
+/** After its reply a one-click side stays busy this long, showing the outcome: a double tap is one order. */
+export const ONE_CLICK_HOLD_MS = 1_000;
 
 type Reply = Record<string, unknown>;
 
@@ -237,14 +239,20 @@ export class RowActionsService {
   }
 
 
-  /** True while a one-click order of this row and side waits for its reply (at most `ONE_CLICK_WAIT_MS`). */
+  /**
+   * True while a one-click order of this row and side waits for its reply (at most `ONE_CLICK_WAIT_MS`) and
+   * for `ONE_CLICK_HOLD_MS` after it, while its outcome shows.
+   */
   orderBusy(row: MwScrip, side: 'B' | 'S'): boolean {
     return this.pendingOrders().has(`${rowKey(row)}|${side}`);
   }
 
   /**
    * A one-click intraday market order of the row's quantity box, without confirmation. A further tap on the
-   * same row and side sends nothing until the reply comes (or the wait runs out), so a double tap is one order.
+   * same row and side sends nothing until the reply has come and its outcome has shown for a second (or the
+   * wait runs out), so a double tap is one order however fast the back end answers; a deliberate second order
+   * is a tap after that second. A request that gets no reply says so and frees the button at once; nothing is
+   * resent.
    */
   placeMarketOrder(row: MwScrip, side: 'B' | 'S'): void {
     if (this.orderBusy(row, side)) return;
@@ -257,10 +265,11 @@ export class RowActionsService {
         return next;
       });
     setPending(true);
-    const timer = setTimeout(() => setPending(false), ONE_CLICK_WAIT_MS);
-    const done = () => {
+    let timer = setTimeout(() => setPending(false), ONE_CLICK_WAIT_MS);
+    const release = (afterMs: number) => {
       clearTimeout(timer);
-      setPending(false);
+      if (afterMs === 0) setPending(false);
+      else timer = setTimeout(() => setPending(false), afterMs);
     };
     const svc = this.commonServ;
     const def = currentDefaults(svc.store);
@@ -270,8 +279,12 @@ export class RowActionsService {
       uid: this.uid,
       actid: String(def?.sAccountId ?? ''),
     });
-    void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => {
-      done();
+    void svc.orderRequest(svc.placeOrderlk, record, { keySize: KEY_SIZE_LARGE, reportTransportFailure: true }).then((reply: unknown) => {
+      if (svc.transportFailed(reply)) {
+        release(0);
+        return;
+      }
+      release(ONE_CLICK_HOLD_MS);
       if (svc.sessionExpired(reply)) return;
       const toast = placedOrderToast(reply);
       svc.nativeToaster(toast.text, toast.color);

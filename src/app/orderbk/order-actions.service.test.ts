@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SHELL_PORT } from '../core/shell/shell-port';
-import { ToastColor } from '../core/transport/replies';
+import { TransportFailure } from '../core/transport/order-api';
+import { Messages, ToastColor } from '../core/transport/replies';
 import { DEFAULTS, LOGIN, screenBed } from '../core/testing/fake-shared';
 import { OrderBookService } from './order-book.service';
 import { OrderHistoryComponent } from './order-history/order-history.component';
@@ -91,7 +92,7 @@ describe('order actions on the order book', () => {
     const sent = t.shared.last('CancelOrder');
     expect(sent.record).toEqual({ uid: LOGIN.loginid, NestOrd: '11', s_prdt_ali: DEFAULTS.s_prdt_ali });
     expect(Object.keys(sent.record)).toEqual(['uid', 'NestOrd', 's_prdt_ali']);
-    expect(sent.opts).toEqual(KEYS);
+    expect(sent.opts).toEqual({ ...KEYS, reportTransportFailure: true });
     const loads = t.loads();
     await t.answer('CancelOrder', { stat: 'Ok', Emsg: '' });
     expect(t.shared.toasts()).toContainEqual(['Order successfully cancelled', ToastColor.success]);
@@ -126,6 +127,39 @@ describe('order actions on the order book', () => {
     await t.answer('CancelOrder', reply);
     expect(t.shared.toasts()).toContainEqual([text, ToastColor.error]);
     expect(t.loads()).toBe(loads);
+  });
+
+  it.each([
+    ['failed in transport', new TransportFailure('failed'), [[Messages.serverDown, ToastColor.error]]],
+    ['offline', new TransportFailure('offline'), []],
+  ])('an exit %s says so once, reloads nothing and is not resent', async (_name, failure, toasts) => {
+    const t = await open();
+    await t.tapRow('14');
+    await t.button('14', 'ob-exit');
+    await t.ok();
+    const loads = t.loads();
+    await t.answer('ExecuteExitOrder', failure);
+    expect(t.shared.toasts()).toEqual(toasts);
+    expect(t.loads()).toBe(loads);
+    expect(t.shared.to('ExecuteExitOrder')).toHaveLength(1);
+  });
+
+  it('Cancel All: a cancel with no reply says so and keeps the batch from its reload; the rest go on', async () => {
+    const t = await open();
+    await t.tapSelect();
+    (t.row('11').querySelector('[data-testid="ob-check"]') as HTMLElement).click();
+    (t.row('13').querySelector('[data-testid="ob-check"]') as HTMLElement).click();
+    await t.render();
+    await t.tapSelect();
+    const loads = t.loads();
+    await t.answer('CancelOrder', new TransportFailure('failed'), 0);
+    await t.answer('CancelOrder', { stat: 'Ok' }, 1);
+    expect(t.shared.toasts()).toEqual([
+      [Messages.serverDown, ToastColor.error],
+      ['Order successfully cancelled', ToastColor.success],
+    ]);
+    expect(t.loads()).toBe(loads);
+    expect(t.shared.to('CancelOrder')).toHaveLength(2);
   });
 
   it('"Session Expired" on an exit ends the session', async () => {

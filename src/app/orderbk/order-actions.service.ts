@@ -47,11 +47,12 @@ export class OrderActionsService {
     await alert.present();
   }
 
-  /** Posts one exit and shows its reply: a toast, or the end of the session. */
+  /** Posts one exit and shows its reply: a toast, the end of the session, or the server-down text when none came. */
   private exit(kind: ExitKind, row: OrderBookRow): Promise<ExitOutcome> {
     const svc = this.commonServ;
     const { path, record } = exitRequest(kind, this.book.bookRecord, row);
-    return svc.orderRequest<unknown>(svc[path], record, this.book.requestKeys).then((reply) => {
+    return svc.orderRequest<unknown>(svc[path], record, { ...this.book.requestKeys, reportTransportFailure: true }).then((reply) => {
+      if (svc.transportFailed(reply)) return 'failed';
       const verdict = judgeActionReply(reply);
       if (verdict.kind === 'expired') {
         svc.sessionExpired(reply);

@@ -2,10 +2,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
+import type { TransportFailure } from '../core/transport/order-api';
 import { ToastColor, isNotOk, isOk, messageOf } from '../core/transport/replies';
 import type { TickElement } from '../core/transport/tick-types';
 import { HoldingReply, HoldingRow, applyHoldingTicks, loadHoldings } from './rules/holding-row';
 import { PositionRow, applyPositionTicks, loadBook } from './rules/position-row';
+import { conversionVerdict } from './rules/action-replies';
 import { conversionRecord, holdingRecord, positionBookRecord, squareOffRecord } from './rules/requests';
 
 export const SQUARE_OFF_DONE = 'Square off positions completed';
@@ -51,9 +53,13 @@ export class PositionsBook {
     return login && defaults ? { login, defaults } : null;
   }
 
-  private send<T>(path: string, record: object): Promise<T> {
+  private send<T>(path: string, record: object): Promise<T>;
+  private send<T>(path: string, record: object, opts: { reportTransportFailure: true }): Promise<T | TransportFailure>;
+  private send<T>(path: string, record: object, opts: { reportTransportFailure?: true } = {}): Promise<T | TransportFailure> {
     const login = this.host?.login();
-    return this.commonServ.orderRequest<T>(path, record, { key: login?.sUserToken, sessionId: login?.tomcatCount });
+    const keys = { key: login?.sUserToken, sessionId: login?.tomcatCount };
+    if (opts.reportTransportFailure) return this.commonServ.orderRequest<T>(path, record, { ...keys, reportTransportFailure: true });
+    return this.commonServ.orderRequest<T>(path, record, keys);
   }
 
   /** Shows the stored rows as they were stored (the back end's MTM), before the background load answers. */
@@ -136,19 +142,28 @@ export class PositionsBook {
     return applyHoldingTicks(this.holdings(), elements);
   }
 
-  /** Sends the conversion; success is any reply but "Not_Ok": the book reloads and the back end's text shows. */
+  /**
+   * Sends the conversion. Only "Ok" converts: the book reloads and the back end's `Result` shows; any other
+   * reply shows its `Emsg` (or a text of ours) in red; no reply shows the server-down text and is not resent.
+   */
   convertPosition(row: PositionRow, entered: unknown): Promise<void> {
     const session = this.records();
     if (!session) return Promise.resolve();
     const record = conversionRecord(session.login, session.defaults, row, entered);
-    return this.send<Record<string, unknown>>(this.commonServ.positionConversion, record).then((reply) => {
-      if (this.commonServ.sessionExpired(reply)) return;
-      if (isNotOk(reply)) {
-        this.commonServ.nativeToaster(String(messageOf(reply) ?? ''), ToastColor.error);
+    const svc = this.commonServ;
+    return this.send<unknown>(svc.positionConversion, record, { reportTransportFailure: true }).then((reply) => {
+      if (svc.transportFailed(reply)) return;
+      const verdict = conversionVerdict(reply);
+      if (verdict.kind === 'expired') {
+        svc.sessionExpired(reply);
+        return;
+      }
+      if (verdict.kind === 'refused') {
+        svc.nativeToaster(verdict.text, ToastColor.error);
         return;
       }
       void this.getPositionBook('');
-      this.commonServ.nativeToaster(String(reply?.['Result'] ?? ''), ToastColor.success);
+      svc.nativeToaster(verdict.text, ToastColor.success);
     });
   }
 
@@ -165,14 +180,16 @@ export class PositionsBook {
       this.positionCount += 1;
       const record = squareOffRecord(session.login, session.defaults, row);
       row.selected = false;
-      void this.send<Record<string, unknown>>(this.commonServ.squareOff, record).then((reply) => this.takeSquareOff(reply, batch));
+      void this.send<unknown>(this.commonServ.squareOff, record, { reportTransportFailure: true }).then((reply) => this.takeSquareOff(reply, batch));
     }
     this.positions.set([...this.positions()]);
   }
 
   private batchNumber = 0;
 
+  /** A reply of a square-off; one that never came is told (the server-down text), stays counted and is not resent. */
   private takeSquareOff(reply: unknown, batch: number): void {
+    if (this.commonServ.transportFailed(reply)) return;
     if (this.commonServ.sessionExpired(reply)) return;
     if (!isOk(reply)) {
       this.commonServ.nativeToaster(String(messageOf(reply) ?? ''), ToastColor.error);

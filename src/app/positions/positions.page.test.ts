@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { LOGIN, flush, screenBed } from '../core/testing/fake-shared';
+import { TransportFailure } from '../core/transport/order-api';
+import { Messages } from '../core/transport/replies';
 import { PositionsPageModule } from './positions.module';
 import { PositionsPage } from './positions.page';
 import { positionRow } from './rules/testing-rows';
@@ -227,7 +229,7 @@ describe('positions screen', () => {
     expect(bars()).toBe(1);
   });
 
-  it('conversion: the alert proposes the target and the quantity; success is any reply but "Not_Ok"', async () => {
+  it('conversion: the alert proposes the target and the quantity; only "Ok" converts', async () => {
     const { shared, answer, page, alerts } = await open();
     await answer('PositionBook', BOOK);
     const future = page.book.positions()[1];
@@ -238,7 +240,35 @@ describe('positions screen', () => {
     expect(shared.last('PartialPositionconvertion').record).toMatchObject({ Qty: '0', Transtype: 'S', Ptocode: 'NRML' });
     const loads = shared.to('PositionBook').length;
     await answer('PartialPositionconvertion', { stat: 'Pending', Result: 'Converted' });
+    expect(shared.to('PositionBook')).toHaveLength(loads);
+    expect(shared.toasts().at(-1)).toEqual(['Position not converted, please try again', '#ff0000']);
+    alerts[0].buttons.find((b) => b.text === 'Ok')!.handler!({ qty: '50' });
+    await answer('PartialPositionconvertion', { stat: 'Ok', Result: 'Converted' });
     expect(shared.to('PositionBook')).toHaveLength(loads + 1);
     expect(shared.toasts().at(-1)).toEqual(['Converted', '#1e3465']);
+  });
+
+  it.each([
+    ['PartialPositionconvertion', 'failed in transport', new TransportFailure('failed'), [[Messages.serverDown, '#ff0000']]],
+    ['PartialPositionconvertion', 'offline', new TransportFailure('offline'), []],
+    ['SquareOffPosition', 'failed in transport', new TransportFailure('failed'), [[Messages.serverDown, '#ff0000']]],
+    ['SquareOffPosition', 'offline', new TransportFailure('offline'), []],
+  ])('%s %s: said once, no reload, nothing resent', async (path, _name, failure, toasts) => {
+    const { shared, answer, page, alerts } = await open();
+    await answer('PositionBook', BOOK);
+    if (path === 'SquareOffPosition') {
+      page.enableSuqreoffAll();
+      page.selectSquareoffAll(page.book.positions()[0]);
+      page.enableSuqreoffAll();
+    } else {
+      await page.alertForConversion(page.book.positions()[1]);
+      alerts[0].buttons.find((b) => b.text === 'Ok')!.handler!({ qty: '50' });
+    }
+    const loads = shared.to('PositionBook').length;
+    const before = shared.toasts().length;
+    await answer(path, failure);
+    expect(shared.toasts().slice(before)).toEqual(toasts);
+    expect(shared.to('PositionBook')).toHaveLength(loads);
+    expect(shared.to(path)).toHaveLength(1);
   });
 });

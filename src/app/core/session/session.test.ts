@@ -210,6 +210,26 @@ describe('log out', () => {
     expect(t.store.has('userVisit')).toBe(false);
   });
 
+  it('a reply that says "Session Expired" after the log out ended the session shows nothing more: only the log-out toast', async () => {
+    const t = setup();
+    const late = t.svc.orderRequest('MarketWatch', { uid: 'KX1001', MWname: 'Watch 1', mrvData: '' });
+    t.svc.logout();
+    reply(LOGOUT(t), { stat: 'Ok', Emsg: 'Logged out successfully' });
+    await settle();
+    reply(t.http.expectOne((r) => r.url.startsWith(t.svc.baseUrl + 'MarketWatch')), { stat: 'Not_Ok', Emsg: 'Session Expired' });
+    expect(t.svc.sessionExpired(await late)).toBe(true); // the caller still uses nothing of it
+    expect(t.toast.mock.calls).toEqual([['Logged out successfully', RED]]);
+    expect(t.nav.navigateRoot).toHaveBeenCalledTimes(1);
+    expect(t.sockets[0].closeCalls).toBe(1);
+  });
+
+  it('"Session Expired" while the session is stored still toasts and ends it', () => {
+    const t = setup();
+    expect(t.svc.sessionExpired({ stat: 'Not_Ok', Emsg: 'Session Expired' })).toBe(true);
+    expect(t.toast.mock.calls).toEqual([['Session Expired', RED]]);
+    expectSessionEnded(t);
+  });
+
   it('sends no upload when no counters are stored', async () => {
     const t = setup();
     t.svc.logout();

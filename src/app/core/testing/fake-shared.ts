@@ -9,6 +9,7 @@ import { vi } from 'vitest';
 import { EventsService } from '../events.service';
 import { SharedataService } from '../sharedata.service';
 import { KvStore } from '../storage/kv-store';
+import { isTransportFailure, transportFailureText } from '../transport/order-api';
 import { ToastColor, isSessionExpired } from '../transport/replies';
 
 /** A request the screen posted through the envelope, answered by the test. */
@@ -157,6 +158,13 @@ export class FakeShared {
     if (!isSessionExpired(reply)) return false;
     this.nativeToaster('Session Expired', ToastColor.error);
     this.clearSession();
+    return true;
+  }
+
+  transportFailed(reply: unknown): boolean {
+    if (!isTransportFailure(reply)) return false;
+    const text = transportFailureText(reply);
+    if (text !== null) this.nativeToaster(text, ToastColor.error);
     return true;
   }
 

@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TransportFailure, isTransportFailure } from './order-api';
 import { Messages, ToastColor } from './replies';
-import { reply, settle, setupShared, signIn } from '../testing/shared-test-bed';
+import { LOGIN, openEnvelope, publicPem, reply, settle, setupShared, signIn } from '../testing/shared-test-bed';
 
 function setup() {
   const t = setupShared();
@@ -75,6 +75,33 @@ describe('order-management calls', () => {
     const answer = t.svc.orderRequest('DefaultLogin', { uid: 'KX1001' }, { reportTransportFailure: true });
     await expect(answer).resolves.toSatisfy((v) => isTransportFailure(v) && v.reason === reason);
     t.http.expectNone(() => true);
+  });
+
+  it.each<[TransportFailure['reason'], string[]]>([
+    ['failed', [Messages.serverDown]],
+    ['unsent', [Messages.serverDown]],
+    ['offline', []],
+  ])('the transport-failure rule for "%s" toasts %j in red and tells the caller', (reason, toasts) => {
+    const t = setup();
+    expect(t.svc.transportFailed(new TransportFailure(reason))).toBe(true);
+    expect(t.toast.mock.calls).toEqual(toasts.map((text) => [text, ToastColor.error]));
+  });
+
+  it('the transport-failure rule leaves a reply that came alone', () => {
+    const t = setup();
+    expect(t.svc.transportFailed({ stat: 'Not_Ok', Emsg: 'x' })).toBe(false);
+    expect(t.toast).not.toHaveBeenCalled();
+  });
+
+  it('takes the key and session id from the stored login record while the shell holds none (started on another screen)', async () => {
+    const t = setupShared();
+    t.store.setJson('loginDet', LOGIN);
+    expect([t.svc.sPubKey4, t.svc.jSessionId]).toEqual(['', '']);
+    void t.svc.orderRequest('ModifyOrder', { uid: 'KX1001', Nstordno: '9' }, { keySize: 2048 });
+    const req = t.http.expectOne(() => true);
+    const opened = openEnvelope(req.request.url, t.svc.baseUrl);
+    expect(opened).toMatchObject({ path: 'ModifyOrder', sessionId: 'T-77', text: '{"uid":"KX1001","Nstordno":"9"}' });
+    expect(req.request.url.endsWith(`&jKey=${t.svc.crypto(publicPem)}`)).toBe(true);
   });
 
   it('a reported request that is answered hands back the reply itself', async () => {

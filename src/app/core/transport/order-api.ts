@@ -22,6 +22,14 @@ export function isTransportFailure(value: unknown): value is TransportFailure {
   return value instanceof TransportFailure;
 }
 
+/**
+ * What an order or action path tells of a request that got no reply: the red server-down text, except
+ * offline, where the transport's own network toast has said it already (one text for one failure).
+ */
+export function transportFailureText(failure: TransportFailure): string | null {
+  return failure.reason === 'offline' ? null : Messages.serverDown;
+}
+
 export interface OrderPostOptions {
   /** Settle with a `TransportFailure` instead of never; the overlay and the offline toast are the same. */
   reportTransportFailure?: boolean;

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DEFAULTS, LOGIN, flush, screenBed } from '../../core/testing/fake-shared';
-import { ToastColor } from '../../core/transport/replies';
+import { TransportFailure } from '../../core/transport/order-api';
+import { Messages, ToastColor } from '../../core/transport/replies';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { QUICK_CLOSE_MS, QuickBuySellComponent } from './quick-buy-sell.component';
 
@@ -71,7 +72,7 @@ describe('quick buy/sell dialog', () => {
     dialog.callQuick();
     const orders = shared.to('PlaceOrder');
     expect(orders).toHaveLength(1);
-    expect(orders[0].opts).toEqual({ keySize: 2048 });
+    expect(orders[0].opts).toEqual({ keySize: 2048, reportTransportFailure: true });
     expect(orders[0].record).toMatchObject({ uid: LOGIN.loginid, actid: DEFAULTS.sAccountId, Ttranstype: 'S', qty: '100', Price: '22010.50' });
     expect(dialog.q()?.invalidOrder).toBe(true);
     vi.advanceTimersByTime(QUICK_CLOSE_MS - 1);
@@ -89,6 +90,7 @@ describe('quick buy/sell dialog', () => {
     [{ stat: 'Not_Ok', Emsg: '' }, 'Order not placed', ToastColor.error],
     [{ stat: 'Not_Ok', Emsg: 'Not able to Retrieve  PlaceOrder' }, 'Not able to Retrieve  PlaceOrder', ToastColor.error],
     [{ stat: 'Not_Ok', Emsg: 'Not able to Retrieve  PlaceOrder ' }, 'Not able to Retrieve  PlaceOrder ', ToastColor.error],
+    [new TransportFailure('failed'), Messages.serverDown, ToastColor.error],
   ])('the reply %j toasts %j', async (reply, toast, color) => {
     const { shared, dialog } = await open();
     dialog.callQuick();
@@ -96,6 +98,15 @@ describe('quick buy/sell dialog', () => {
     await flush();
     expect(shared.toasts()).toEqual([[toast, color]]);
     expect(shared.clearSession).not.toHaveBeenCalled();
+    expect(shared.to('PlaceOrder')).toHaveLength(1);
+  });
+
+  it('offline shows only the network toast of the transport: no text of its own', async () => {
+    const { shared, dialog } = await open();
+    dialog.callQuick();
+    shared.last('PlaceOrder').answer(new TransportFailure('offline'));
+    await flush();
+    expect(shared.toasts()).toEqual([]);
   });
 
   it('"Session Expired" ends the session; once the session has ended anyway, it only toasts', async () => {

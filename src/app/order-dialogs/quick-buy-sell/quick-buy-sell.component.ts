@@ -186,7 +186,9 @@ export class QuickBuySellComponent implements OnDestroy {
     if (check.kind !== 'send') return;
     this.sent = true;
     const svc = this.commonServ;
-    void svc.orderRequest(svc.placeOrderlk, check.request, { keySize: KEY_SIZE_LARGE }).then((reply: unknown) => this.placed(reply, clientId));
+    void svc
+      .orderRequest(svc.placeOrderlk, check.request, { keySize: KEY_SIZE_LARGE, reportTransportFailure: true })
+      .then((reply: unknown) => this.placed(reply, clientId));
     clearRefusals(state);
     void this.keyboard.hide();
     this.render();
@@ -196,6 +198,8 @@ export class QuickBuySellComponent implements OnDestroy {
   /** The order's reply, usually after the dialog has gone; once the session it was sent in has ended, only toasts. */
   private placed(reply: unknown, clientId: string): void {
     const svc = this.commonServ;
+    // No reply: the server-down text (the network toast alone offline); the order is not resent.
+    if (svc.transportFailed(reply)) return;
     if (isSessionExpired(reply)) {
       if (isSessionOf(svc.store, clientId)) svc.sessionExpired(reply);
       else svc.nativeToaster(SESSION_EXPIRED, ToastColor.error);

@@ -3,8 +3,8 @@
  * stored as the last accepted one ("rejectedOrder") with its order-status subscription, and whether the
  * session ends. Nothing about an order is silent, and success is told only once the back end says "Ok".
  */
-import { TransportFailure, isTransportFailure } from '../../core/transport/order-api';
-import { Messages, ToastColor, isSessionExpired } from '../../core/transport/replies';
+import { TransportFailure, isTransportFailure, transportFailureText } from '../../core/transport/order-api';
+import { ToastColor, isSessionExpired } from '../../core/transport/replies';
 import { PlacedOrderTexts, isNotAbleToPlace } from '../../shared/orders/place-order';
 import { ModifyReplyCase, PlaceReplyCase } from './dialog-closing';
 import { OrderForm, PreviousOrder } from './order-window-state';
@@ -26,7 +26,8 @@ export type ReplyCase = PlaceReplyCase | ModifyReplyCase;
 
 export interface ReplyEffects {
   replyCase: ReplyCase | 'noReply';
-  toast: { text: string; color: string };
+  /** Null offline: the transport's network toast is the one text of that failure. */
+  toast: { text: string; color: string } | null;
   /** Store the request with its reply as "rejectedOrder" and subscribe "os" for the scrip. */
   accepted: boolean;
   endSession: boolean;
@@ -52,9 +53,14 @@ const refusal = (text: string, replyCase: ReplyEffects['replyCase'] = 'refused')
   endSession: false,
 });
 
+function noReply(reply: NoReply): ReplyEffects {
+  const text = transportFailureText(reply);
+  return text === null ? { ...refusal('', 'noReply'), toast: null } : refusal(text, 'noReply');
+}
+
 /** The reply of `PlaceOrder` or `user/bo/placeorder`, its cases taken in order. */
 export function placeReplyEffects(reply: unknown | NoReply): ReplyEffects {
-  if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
+  if (isNoReply(reply)) return noReply(reply);
   const emsg = message(reply);
   if (isSessionExpired(reply)) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
   if (isNotAbleToPlace(emsg)) return refusal(emsg, 'notAbleToPlace');
@@ -66,7 +72,7 @@ export function placeReplyEffects(reply: unknown | NoReply): ReplyEffects {
 
 /** The reply of `ModifyOrder`: only "Ok" is a success. */
 export function modifyReplyEffects(reply: unknown | NoReply): ReplyEffects {
-  if (isNoReply(reply)) return refusal(Messages.serverDown, 'noReply');
+  if (isNoReply(reply)) return noReply(reply);
   const emsg = message(reply);
   if (isSessionExpired(reply)) return { ...refusal(emsg, 'sessionExpired'), endSession: true };
   if (head(reply)['stat'] === 'Ok') {

@@ -90,6 +90,8 @@ describe('the reply chain of a new order', () => {
     ['refused without a message', { stat: 'Not_Ok' }, red('Order not placed'), false, false],
     ['session expired', { stat: 'Not_Ok', Emsg: 'Session Expired' }, red('Session Expired'), false, true],
     ['no reply', new TransportFailure('failed'), red(Messages.serverDown), false, false],
+    ['not sendable', new TransportFailure('unsent'), red(Messages.serverDown), false, false],
+    ['offline (the network toast is the one text)', new TransportFailure('offline'), [], false, false],
   ])('%s: toasts, stored records and "os"', async (_name, reply, toasts, accepted, ended) => {
     const state = filled('marketWatch', mwCash);
     const { run, go } = submitting(state, reply);
@@ -156,6 +158,7 @@ describe('the reply chain of a modification', () => {
     ['refused', { stat: 'Not_Ok', Emsg: 'Order is not open for modification' }, red('Order is not open for modification')],
     ['session expired', { stat: 'Not_Ok', Emsg: 'Session Expired' }, red('Session Expired')],
     ['no reply', new TransportFailure('failed'), red(Messages.serverDown)],
+    ['offline (the network toast is the one text)', new TransportFailure('offline'), []],
   ])('%s', async (_name, reply, toasts) => {
     const state = filled('orderModify', openOrder);
     const { run, go } = submitting(state, reply, { confirm: true, answer: 'confirmed' });

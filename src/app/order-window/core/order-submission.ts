@@ -125,7 +125,7 @@ export class OrderSubmission {
       this.ports.resetposition();
       this.ports.answered?.('place', effects.replyCase, reply);
     }
-    this.ports.toast(effects.toast.text, effects.toast.color);
+    if (effects.toast) this.ports.toast(effects.toast.text, effects.toast.color);
     // A reply that comes once its session has ended is only told: it touches nothing of the next session.
     if (!this.ports.sessionLive()) return;
     if (effects.endSession) this.ports.endSession();
@@ -138,7 +138,7 @@ export class OrderSubmission {
     const reply = await this.ports.send(this.ports.paths.modifyOrder, order.request);
     const effects = modifyReplyEffects(reply);
     if (!isNoReply(reply)) this.ports.resetposition();
-    this.ports.toast(effects.toast.text, effects.toast.color);
+    if (effects.toast) this.ports.toast(effects.toast.text, effects.toast.color);
     if (effects.endSession && this.ports.sessionLive()) this.ports.endSession();
     if (effects.replyCase === 'noReply') this.release();
     else this.ports.answered?.('modify', effects.replyCase, reply);

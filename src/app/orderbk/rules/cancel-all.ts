@@ -7,12 +7,12 @@ import { type ActionRow, type ExitKind, exitKindOf } from './order-actions';
 /** The order book's batch action of multi-select (`shared/multi-select.ts`). */
 export const CANCEL_ALL = 'Cancel All';
 
-/** What an exit came to: "Ok", a refusal, or "Session Expired" (the session then ends). */
-export type ExitOutcome = 'ok' | 'refused' | 'expired';
+/** What an exit came to: "Ok", a refusal, "Session Expired" (the session then ends), or no reply (told, not resent). */
+export type ExitOutcome = 'ok' | 'refused' | 'expired' | 'failed';
 
 /** What Cancel All needs of the screen: one exit posted and its reply shown, and the book's reload. */
 export interface ExitPort<R extends ActionRow> {
-  /** Posts the exit of the kind; settles once its reply is handled, never when no reply comes. */
+  /** Posts the exit of the kind; settles once its reply (or the lack of one) is handled. */
   exit(kind: ExitKind, row: R): Promise<ExitOutcome>;
   reload(): void;
 }
