@@ -1,16 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
-import { AppComponent } from './app.component';
-import { AppShellModule } from './app-shell.module';
 
-@NgModule({
-  imports: [BrowserModule, AppRoutingModule, AppShellModule],
+/** The app's providers, given to the root component at bootstrap (`main.ts`). */
+export const appConfig: ApplicationConfig = {
   providers: [
+    importProvidersFrom(AppRoutingModule),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
     // Screen changes and the framework's own transitions run without animation; alert and sheet texts are
@@ -18,6 +16,4 @@ import { AppShellModule } from './app-shell.module';
     provideIonicAngular({ animated: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};
