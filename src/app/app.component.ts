@@ -1,8 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, Injector, forwardRef, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { filter } from 'rxjs';
 import { AppExitService } from './core/device/app-exit.service';
 import { BackButtonService } from './core/device/back-button.service';
@@ -19,6 +27,7 @@ import { DefaultLoginRecord, LoginRecord } from './core/session/records';
 import { APP_VERSION } from './core/settings';
 import { DEFAULT_INDEX_CHANNEL, IndexDetailRow, SavedIndexRow, TileSide, isFalling } from './core/shell/index-tiles';
 import { IndexTilesService } from './core/shell/index-tiles.service';
+import { LoadingOverlayComponent } from './core/shell/loading-overlay.component';
 import { SHELL_PORT, ShellPort } from './core/shell/shell-port';
 import { TAB_ICONS } from './core/shell/tab-icons';
 import { ShellState } from './core/shell/shell-state';
@@ -50,7 +59,7 @@ export const STATUS_BAR_DARK = '#000000';
  */
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonTabBar, IonTabButton, IonIcon, IonLabel, LoadingOverlayComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   providers: [{ provide: SHELL_PORT, useExisting: forwardRef(() => AppComponent) }],

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { addCircleOutline, chevronDownOutline } from 'ionicons/icons';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { openOrderWindow } from '../core/order-entry';

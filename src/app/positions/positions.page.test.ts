@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { LOGIN, flush, screenBed } from '../core/testing/fake-shared';
 import { TransportFailure } from '../core/transport/order-api';

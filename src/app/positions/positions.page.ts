@@ -1,10 +1,12 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, afterEveryRender, computed, inject, signal } from '@angular/core';
-import { AlertController, ModalController, ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, Injector, OnDestroy, afterEveryRender, computed, inject, signal } from '@angular/core';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { openOrderWindow } from '../core/order-entry';
 import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';
 import { applyIndexElements } from '../core/shell/index-tiles';
+import { lazyAlerts } from '../core/shell/lazy-overlays';
 import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
@@ -63,7 +65,7 @@ export interface HoldingView {
 export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly commonServ = inject(SharedataService);
   private readonly shell = inject(SHELL_PORT);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = lazyAlerts(inject(Injector));
   private readonly modalCtrl = inject(ModalController);
   readonly book = inject(PositionsBook);
   /** Ticks reach the row cells through the writer, once per frame; a load renders the rows anew. */

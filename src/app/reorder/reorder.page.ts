@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ReorderEndCustomEvent, ToggleCustomEvent, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBackOutline, reorderTwoOutline, trashOutline } from 'ionicons/icons';
 import { LoginRecord } from '../core/session/records';
 import { SharedataService } from '../core/sharedata.service';

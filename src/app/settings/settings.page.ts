@@ -1,7 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chevronDownOutline, chevronUpOutline, logOutOutline } from 'ionicons/icons';
 import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';

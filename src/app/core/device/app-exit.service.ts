@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { quietly } from './plugin-guard';
 
 /** Leaving the app. A browser page cannot close itself: nothing happens there. */
 @Injectable({ providedIn: 'root' })
 export class AppExitService {
   async exit(): Promise<void> {
-    await quietly('App', () => App.exitApp());
+    await quietly('App', (p) => p.App.exitApp());
   }
 }

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Keyboard } from '@capacitor/keyboard';
-import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
-import { quietly } from './plugin-guard';
+import { loadPlugins, quietly } from './plugin-guard';
 
 export interface KeyboardHandlers {
   willShow(): void;
@@ -18,9 +16,9 @@ export class KeyboardService {
   private readonly platform = inject(Platform);
 
   async listen(handlers: KeyboardHandlers): Promise<void> {
-    if (Capacitor.isPluginAvailable('Keyboard')) {
-      await quietly('Keyboard', () => Keyboard.addListener('keyboardWillShow', () => handlers.willShow()));
-      await quietly('Keyboard', () => Keyboard.addListener('keyboardWillHide', () => handlers.willHide()));
+    if ((await loadPlugins())?.Capacitor.isPluginAvailable('Keyboard')) {
+      await quietly('Keyboard', (p) => p.Keyboard.addListener('keyboardWillShow', () => handlers.willShow()));
+      await quietly('Keyboard', (p) => p.Keyboard.addListener('keyboardWillHide', () => handlers.willHide()));
       return;
     }
     this.platform.keyboardDidShow.subscribe(() => handlers.willShow());
@@ -28,8 +26,8 @@ export class KeyboardService {
   }
 
   async hide(): Promise<void> {
-    if (Capacitor.isPluginAvailable('Keyboard')) {
-      await quietly('Keyboard', () => Keyboard.hide());
+    if ((await loadPlugins())?.Capacitor.isPluginAvailable('Keyboard')) {
+      await quietly('Keyboard', (p) => p.Keyboard.hide());
       return;
     }
     // In a browser the keyboard closes when the focused field lets go of the focus.

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Network, type NetworkPlugin } from '@capacitor/network';
+import type { NetworkPlugin } from '@capacitor/network';
 import { quietly } from './plugin-guard';
 
 export interface NetworkHandlers {
@@ -14,20 +14,20 @@ export interface NetworkHandlers {
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkWatchService {
-  /** The device's network plugin. */
-  plugin: Pick<NetworkPlugin, 'addListener' | 'getStatus'> = Network;
+  /** The network plugin; unset, the device's own (fetched with the other plugins). */
+  plugin?: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
 
   async watch(handlers: NetworkHandlers): Promise<void> {
     let connected: boolean | undefined;
-    await quietly('Network', () =>
-      this.plugin.addListener('networkStatusChange', (status) => {
+    await quietly('Network', (p) =>
+      (this.plugin ?? p.Network).addListener('networkStatusChange', (status) => {
         if (status.connected === connected) return;
         connected = status.connected;
         if (connected) handlers.back();
         else handlers.lost();
       }),
     );
-    const start = await quietly('Network', () => this.plugin.getStatus());
+    const start = await quietly('Network', (p) => (this.plugin ?? p.Network).getStatus());
     // A report that came in meanwhile is newer than the status asked for.
     if (connected === undefined && start) connected = start.connected;
   }

@@ -1,8 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
-import { quietly } from './plugin-guard';
+import { loadPlugins, quietly } from './plugin-guard';
 
 /**
  * Where an outside page opens: `system` in the device's own browser, outside the app (the payment gateway);
@@ -20,9 +18,9 @@ export class OutsidePageService {
   private readonly document = inject(DOCUMENT);
 
   async open(url: string, target: OutsideTarget = 'window'): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if ((await loadPlugins())?.Capacitor.isNativePlatform()) {
       // The plugin's browser runs outside the app's view for both targets; 'fullscreen' keeps the pay-in page whole.
-      await quietly('Browser', () => Browser.open({ url, presentationStyle: target === 'system' ? 'fullscreen' : 'popover' }));
+      await quietly('Browser', (p) => p.Browser.open({ url, presentationStyle: target === 'system' ? 'fullscreen' : 'popover' }));
       return;
     }
     this.document.defaultView?.open(url, '_blank', 'noopener');

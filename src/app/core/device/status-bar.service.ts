@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { quietly } from './plugin-guard';
 
 /** The device status bar: its text style and background colour. Nothing happens where there is none. */
@@ -7,10 +6,10 @@ import { quietly } from './plugin-guard';
 export class StatusBarService {
   /** Light text and icons, for a dark bar. */
   async lightContent(): Promise<void> {
-    await quietly('StatusBar', () => StatusBar.setStyle({ style: Style.Dark }));
+    await quietly('StatusBar', (p) => p.StatusBar.setStyle({ style: p.Style.Dark }));
   }
 
   async background(color: string): Promise<void> {
-    await quietly('StatusBar', () => StatusBar.setBackgroundColor({ color }));
+    await quietly('StatusBar', (p) => p.StatusBar.setBackgroundColor({ color }));
   }
 }
