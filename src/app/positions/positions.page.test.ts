@@ -55,11 +55,12 @@ describe('positions screen', () => {
     expect(texts('position-mtm')).toEqual(['125.00', '25.00', '-5.00']);
     expect(texts('positions-total')).toEqual(['₹ 145.00']);
     expect(JSON.parse(localStorage.getItem('positionBook')!)[0].MtoM).toBe('125.00');
+    // The holdings' message goes first, without a channel while the holdings are not loaded on this page.
     const mw = shared.sentTicks.filter((t) => t['task'] === 'mw');
-    expect(mw).toEqual([
-      { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID },
-      { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID },
-    ]);
+    const holdings = { task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID };
+    const positions = { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', ...holdings };
+    expect(mw).toEqual([holdings, positions, holdings, positions]);
+    expect(Object.keys(mw[0])).not.toContain('channel');
     expect(page.statusPosition()).toBe('position');
   });
 
@@ -80,7 +81,7 @@ describe('positions screen', () => {
     await flush();
     await fixture.whenStable();
     expect(texts('holdings-total')).toEqual(['₹ 550.00']);
-    expect(shared.sentTicks.filter((t) => t['task'] === 'mw').map((t) => t['channel'])).toEqual(['nse_cm|1594']);
+    expect(shared.sentTicks.filter((t) => t['task'] === 'mw').map((t) => t['channel'])).toEqual(['nse_cm|1594', undefined]);
 
     shared.frame([{ name: 'sf', tk: '1594', ltp: '95' }]);
     page.writer.flush();
@@ -95,7 +96,7 @@ describe('positions screen', () => {
     await answer('PositionBook', BOOK);
     shared.sentTicks.length = 0;
     shared.frame([{ ak: 'nk', task: 'cn' }]);
-    expect(shared.sentTicks.map((t) => t['task'])).toEqual(['mw']);
+    expect(shared.sentTicks.map((t) => t['channel'] ?? 'none')).toEqual(['none', 'nse_cm|2885&nse_fo|35001&nse_cm|1']);
     shared.frame([{ name: 'sf', tk: '2885', ltp: '1,020.00' }, { tk: 'Nifty 50', iv: '24000.456', nc: '0.5', cng: '120' }]);
     expect(texts('position-mtm')[0]).toBe('125.00'); // drawn at the next frame, not per tick
     page.writer.flush();
