@@ -2,6 +2,7 @@ import { SESSION_EXPIRED, headOf } from '../../core/transport/replies';
 import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
 import { localTimeOf } from '../../shared/local-time';
 import { OrderBookRow, TradeBookRow } from '../../shared/models/order-book-row';
+import { plainRecords } from '../../shared/plain-record';
 import { isOnOpenList } from './order-statuses';
 
 /** How the `OrderBook` and `TradeBook` replies are judged, and what the screen keeps of them. Plain functions. */
@@ -35,13 +36,13 @@ export type OrderBookVerdict =
 /**
  * An `OrderBook` reply: "Session Expired"; `stat` "Ok" on element 0, whose rows (labelled) become the All list
  * and, unless final, the Open list (the same objects); anything else a failure. Elements that are no records
- * are left out.
+ * are left out, and a row keeps only its plain fields (one that is an object reads as absent).
  */
 export function judgeOrderBook(reply: unknown): OrderBookVerdict {
   const first = head(reply);
   if (first?.['Emsg'] === SESSION_EXPIRED) return { kind: 'expired' };
   if (!Array.isArray(reply) || first?.['stat'] !== 'Ok') return { kind: 'failed' };
-  const all = (reply.filter(isRecord) as OrderBookRow[]).map(labelOrder);
+  const all = (plainRecords(reply) as unknown as OrderBookRow[]).map(labelOrder);
   return { kind: 'loaded', all, open: all.filter((row) => isOnOpenList(row.Status)), channel: orderChannel(all) };
 }
 
@@ -65,7 +66,7 @@ export function judgeTradeBook(reply: unknown): TradeBookVerdict {
   const first = head(reply);
   if (first?.['Emsg'] === SESSION_EXPIRED) return { kind: 'expired' };
   if (first?.['Emsg'] === 'No Data' || first?.['stat'] === 'Not_Ok') return { kind: 'empty' };
-  const trades = Array.isArray(reply) ? (reply.filter(isRecord) as TradeBookRow[]) : [];
+  const trades = plainRecords(reply) as unknown as TradeBookRow[];
   return { kind: 'loaded', trades: completeList(trades) };
 }
 
