@@ -34,8 +34,11 @@ export type Rounding = 'halfAwayFromZero' | 'ceiling' | 'floor' | 'truncate';
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 const ZERO: Decimal = { units: 0n, scale: 0 };
 
+/** Powers of ten up to the scales figures have, made once: every sum of two scales takes one. */
+const POWERS = Array.from({ length: 40 }, (_, n) => 10n ** BigInt(n));
+
 function pow10(n: number): bigint {
-  return 10n ** BigInt(n);
+  return n < POWERS.length ? POWERS[n] : 10n ** BigInt(n);
 }
 
 function numberText(n: number): string {

@@ -6,7 +6,7 @@ import { ExchangeTable } from '../../shared/exchange-table';
 import { fixedText, multiply, readDecimal, subtract } from '../../shared/decimal';
 import { plainRecords } from '../../shared/plain-record';
 import { FigureCache, sumOfDecimals } from './money';
-import { indexesByToken, newestPrices } from './position-row';
+import { indexesByToken, newestPrices } from './frame-prices';
 
 /** One element of `HoldingVal` in the `Holding` reply. */
 export interface HoldingRow {
