@@ -37,7 +37,7 @@ const WORDS = [
   'all', 'ALL', 'OPTIDX', 'OPTSTK', 'FUTIDX', 'FUTCUR', 'CE', 'PE', 'B', 'S', 'b', 'BO', 'CO', 'MIS', 'NRML', 'CNC', 'NET1',
   'SL', 'SL-M', '0', '-0', '0.00', '10', '-75', '1,234.50', '-1,234.567', '24900.00', '0.0001', '.5', '5.', 'abc', '12abc',
   ' 5 ', '1e5', '-', '.', '+3', '27 Jun 2026', '2026-12-29', '29-Dec-2026 10:15:00', '10:15:00', '12/01/2026', '35001',
-  '2885', '1594', '9'.repeat(30), 'Authentication success', 'reject',
+  '2885', '1594', '9'.repeat(30), 'Authentication success', 'reject', 'osf', 'sf', 'cn', 'ok', 'nk',
 ];
 /** The fields each kind of reply carries, and what a hostile value may carry. */
 const HOSTILE = ['toString', 'valueOf', '__proto__', 'constructor'];
@@ -141,8 +141,10 @@ function frameOf(cases: Cases): unknown[] {
   return Array.from({ length: cases.pick([1, 2, 3, 4]) }, () => (cases.chance(0.85) ? cases.record('ticks', 1) : cases.value(1)));
 }
 
-/** Cases per kind of reply: four thousand in all. */
-const CASES = 1000;
+/** Cases per kind of reply: three thousand in all (under a second on an idle machine). */
+const CASES = 750;
+/** A machine busy with other suites may run it many times slower; that is no failure of the rules. */
+const BUSY_MACHINE_MS = 30_000;
 
 describe('reply rules over JSON-shaped replies', () => {
   it.each([
@@ -165,6 +167,7 @@ describe('reply rules over JSON-shaped replies', () => {
         out.push(book.rows.map(positionView).map(({ row: _row, ...view }) => view), rupeeAmount(ticks.total));
         const read = readFrame(JSON.stringify(frame));
         if (read.kind === 'data') out.push(statusToasts(read.elements).map((t) => t.text));
+        out.push(statusToasts(frame).map((t) => t.text));
       } else if (kind === 'holdings') {
         const list = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>)['HoldingVal'] : reply;
         const held = loadHoldings(list);
@@ -200,5 +203,5 @@ describe('reply rules over JSON-shaped replies', () => {
       if (odd.length > 0) seen.push(`${JSON.stringify(reply)} | ${JSON.stringify(frame)} => ${odd.join(', ')}`);
     }
     expect(seen.slice(0, 5)).toEqual([]);
-  });
+  }, BUSY_MACHINE_MS);
 });

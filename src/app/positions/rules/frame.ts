@@ -31,10 +31,13 @@ export interface StatusToast {
   reload: boolean;
 }
 
-export function statusToasts(elements: readonly TickElement[]): StatusToast[] {
+/** The toasts of a frame's order-status elements; an element's field that is no text or number counts as absent. */
+export function statusToasts(elements: readonly unknown[]): StatusToast[] {
   const toasts: StatusToast[] = [];
-  for (const el of elements) {
-    const toast = orderStatusToast(el);
+  for (const item of elements) {
+    if (typeof item !== 'object' || item === null || (item as TickElement).name !== 'osf') continue;
+    const [el] = tickElements([item]);
+    const toast = el ? orderStatusToast(el) : null;
     if (toast) toasts.push({ ...toast, reload: el['os'] === 'complete' });
   }
   return toasts;
