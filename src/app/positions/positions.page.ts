@@ -9,6 +9,7 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
 import type { TickElement } from '../core/transport/tick-types';
+import { toNumber } from '../shared/decimal';
 import { TouchPoint, swipeOf } from '../shared/swipe';
 import { TickWriter } from '../shared/tick-writer';
 import { PositionHistoryComponent } from './position-history/position-history.component';
@@ -28,7 +29,6 @@ import {
 } from './rules/cells';
 import { rupeeAmount, toneOf } from './rules/money';
 import { PositionRow, exactTotalMtm, netQuantity } from './rules/position-row';
-import { toNumber } from '../shared/decimal';
 import { conversionStartQuantity, conversionTarget } from './rules/requests';
 import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
 

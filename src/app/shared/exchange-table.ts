@@ -290,11 +290,6 @@ function mtmAt(basis: MtmBasis | null, ltp: Decimal | null): Decimal | null {
 
 const CURRENCY_FACTOR = decimalOf(25, 1);
 
-/** The exact mark-to-market of a position row; null when a figure it needs is no number. */
-function mtmDecimal(position: MtmFields, moment: MtmMoment): Decimal | null {
-  return mtmAt(mtmBasis(position, moment), readDecimal(position.LTP));
-}
-
 /**
  * The mark-to-market of a position row as the row record keeps it: a number, or with a flat position on a
  * currency row's tick the server's `MtoM` as text with 4 decimals. A flat or unreadable `Netqty` keeps the
@@ -344,7 +339,6 @@ export const ExchangeTable = Object.freeze({
   mtmBasis,
   mtmAt,
   mtmValue,
-  mtmDecimal,
   indexSegment,
   holdingListing,
   isListedInWatch,
