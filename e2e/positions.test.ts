@@ -103,6 +103,35 @@ test.describe('positions', () => {
     await expect(rowOf(page, 'RELIANCE-EQ').getByTestId('qty')).toHaveText('0');
   });
 
+  test('a partial conversion splits the short in two rows; a tick gives each row its own MTM', async ({ page, sandbox }) => {
+    await openPositions(page, sandbox);
+    const future = rowOf(page, /NIFTY \d+[A-Z]{3} FUT/);
+    await future.click();
+    await future.getByTestId('btn-con').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('NRML to MIS');
+    await alert.locator('input').fill('20');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(future).toHaveCount(2);
+    await expect(future.getByTestId('qty')).toHaveText(['-55', '-20']);
+
+    await sandbox.hook('ws/silence');
+    await page.waitForTimeout(300);
+    const token = (await future.first().getAttribute('data-token'))!;
+    expect(await future.nth(1).getAttribute('data-token')).toBe(token);
+    await sandbox.hook('ws/push', { elements: [{ name: 'sf', tk: token, e: 'nse_fo', ltp: '24900.00' }] });
+    await expect(future.getByTestId('position-ltp')).toHaveText(['24900.00', '24900.00']);
+    // NFO: (LTP - average) x quantity x 1 / 1, nothing realised (the conversion moved the quantity at its average).
+    const expected: string[] = [];
+    for (const [i, qty] of [-55, -20].entries()) {
+      const average = (await future.nth(i).innerText()).match(/S\.Avg ([\d,.]+)/)![1];
+      const paise = 2_490_000 - Math.round(amount(average) * 100);
+      expected.push(((paise * qty) / 100).toFixed(2));
+    }
+    expect(expected[0]).not.toBe(expected[1]);
+    await expect(future.getByTestId('position-mtm')).toHaveText(expected);
+  });
+
   test('the history of a position shows its figures computed once', async ({ page, sandbox }) => {
     await openPositions(page, sandbox);
     // A quiet feed, so that the row's MTM stands still while the dialog is compared with it.
@@ -165,7 +194,7 @@ test.describe('positions', () => {
     await expect.poll(async () => (await flood()).running, { timeout: 15_000 }).toBe(false);
     const { last, sent } = (await flood()) as { last: Record<string, string>; sent: number };
     expect(sent).toBe(10_000);
-    for (const token of items) await expect(page.locator(`[id="posLtp_${token}"]`)).toHaveText(last[token!]);
+    for (const [i, token] of items.entries()) await expect(list.nth(i).getByTestId('position-ltp')).toHaveText(last[token!]);
     const mtms = (await page.getByTestId('position-mtm').allInnerTexts()).map(amount);
     const total = amount(await page.getByTestId('positions-total').innerText());
     expect(Math.abs(total - mtms.reduce((a, b) => a + b, 0))).toBeLessThan(0.01 * mtms.length);

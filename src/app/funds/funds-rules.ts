@@ -4,7 +4,7 @@
  */
 import { headOf, isNotOk, isOk, isSessionExpired } from '../core/transport/replies';
 import { add, fixedText, formatFixed, readDecimal, round, sign } from '../shared/decimal';
-import { isRecord } from '../shared/records';
+import { isRecord, plainRecord } from '../shared/records';
 
 /** One segment's limits, as `RMS/Sublimits` lists them; amounts arrive as numbers or decimal text. */
 export interface RmsLimits {
@@ -32,8 +32,8 @@ export type LimitsDecision =
 /**
  * What a limits reply does, the first that applies: "Session Expired" in `Emsg` (the object reply, or element
  * 0 of a list), an empty list, `stat` "Not_Ok" (its `emsg`), else the whole account's record: element 0 when
- * its `segment` reads "all" in any case, otherwise element 1 (none when there is no second element). A reply
- * that is no list at all changes nothing.
+ * its `segment` reads "all" in any case, otherwise element 1 (none when there is no second element), with its
+ * plain fields only. A reply that is no list at all changes nothing.
  */
 export function decideLimits(reply: unknown): LimitsDecision {
   if (isSessionExpired(reply)) return { kind: 'sessionExpired' };
@@ -46,8 +46,8 @@ export function decideLimits(reply: unknown): LimitsDecision {
   if (!Array.isArray(reply)) return { kind: 'keep' };
   const [first, second] = reply as unknown[];
   const firstIsAll = isRecord(first) && typeof first['segment'] === 'string' && first['segment'].toLowerCase() === 'all';
-  if (firstIsAll) return { kind: 'show', record: first as RmsLimits };
-  return { kind: 'show', record: isRecord(second) ? (second as RmsLimits) : null };
+  if (firstIsAll) return { kind: 'show', record: plainRecord(first) };
+  return { kind: 'show', record: plainRecord(second) };
 }
 
 /** What a figure shows when its value cannot be read as a number. */
@@ -91,7 +91,8 @@ function totalOf(record: RmsLimits): { text: string; tone: MtmTone } {
 }
 
 /** The figures of the screen as shown; every amount "0.00" (after "INR " above) and Total MTM plain without a record. */
-export function fundsFigures(record: RmsLimits | null): FundsFigures {
+export function fundsFigures(reply: unknown): FundsFigures {
+  const record = plainRecord(reply) as RmsLimits | null;
   if (!record) {
     const rupees = `INR ${NO_RECORD}`;
     return {

@@ -5,8 +5,9 @@ import { StorageKey } from '../core/storage/storage-keys';
 import type { TransportFailure } from '../core/transport/order-api';
 import { ToastColor, isNotOk, isOk, messageOf } from '../core/transport/replies';
 import type { TickElement } from '../core/transport/tick-types';
-import { HoldingReply, HoldingRow, applyHoldingTicks, loadHoldings } from './rules/holding-row';
-import { PositionRow, applyPositionTicks, loadBook } from './rules/position-row';
+import { Decimal, decimalOf } from '../shared/decimal';
+import { HoldingReply, HoldingRow, HoldingTicks, applyHoldingTicks, holdingRows, loadHoldings } from './rules/holding-row';
+import { PositionRow, PositionTicks, applyPositionTicks, loadBook, positionRows } from './rules/position-row';
 import { conversionVerdict } from './rules/action-replies';
 import { conversionRecord, holdingRecord, positionBookRecord, squareOffRecord } from './rules/requests';
 
@@ -33,7 +34,8 @@ export class PositionsBook {
 
   readonly positions = signal<PositionRow[]>([]);
   readonly noPosition = signal(false);
-  readonly totalMTM = signal(0);
+  /** The footer's total, exact until it is written. */
+  readonly totalMTM = signal<Decimal>(decimalOf(0));
   readonly holdings = signal<HoldingRow[]>([]);
   readonly noHolding = signal(false);
   readonly totHolding = signal(0);
@@ -63,12 +65,12 @@ export class PositionsBook {
   }
 
   /** Shows the stored rows as they were stored (the back end's MTM), before the background load answers. */
-  showStoredPositions(rows: PositionRow[]): void {
-    this.positions.set(rows);
+  showStoredPositions(rows: unknown): void {
+    this.positions.set(positionRows(rows));
   }
 
-  showStoredHoldings(rows: HoldingRow[]): void {
-    this.holdings.set(rows);
+  showStoredHoldings(rows: unknown): void {
+    this.holdings.set(holdingRows(rows));
   }
 
   getPositionBook(mode: 'delay' | ''): Promise<void> {
@@ -84,7 +86,11 @@ export class PositionsBook {
     this.commonServ.ngxLoading = false;
     if (this.commonServ.sessionExpired(reply)) return;
     if (!Array.isArray(reply) || reply.length === 0) {
-      if (Array.isArray(reply)) this.positions.set([]);
+      if (Array.isArray(reply)) {
+        // No rows: the total is rewritten too, as at every load.
+        this.positions.set([]);
+        this.totalMTM.set(decimalOf(0));
+      }
       this.noPosition.set(true);
       return;
     }
@@ -92,11 +98,11 @@ export class PositionsBook {
       this.noPosition.set(true);
       return;
     }
-    const book = loadBook(reply as PositionRow[]);
+    const book = loadBook(reply);
     this.commonServ.store.set(StorageKey.positionBook, book.stored);
     this.noPosition.set(false);
     this.positions.set(book.rows);
-    this.totalMTM.set(book.total);
+    this.totalMTM.set(book.exactTotal);
     this.chnlPos = book.channel;
     this.host?.afterPositionLoad();
   }
@@ -118,13 +124,12 @@ export class PositionsBook {
       this.noHolding.set(true);
       return;
     }
-    const list = Array.isArray(reply.HoldingVal) ? reply.HoldingVal : [];
-    if (list.length === 0) {
+    const loaded = loadHoldings(reply.HoldingVal);
+    if (loaded.rows.length === 0) {
       this.holdings.set([]);
       this.noHolding.set(true);
       return;
     }
-    const loaded = loadHoldings(list);
     this.noHolding.set(false);
     this.holdings.set(loaded.rows);
     this.totHolding.set(loaded.total);
@@ -134,11 +139,11 @@ export class PositionsBook {
   }
 
   /** A data frame on the POSITIONS tab: prices and MTM of the rows in place; the rows changed and the total. */
-  positionTicks(elements: readonly TickElement[]): { changed: PositionRow[]; total: number } {
+  positionTicks(elements: readonly TickElement[]): PositionTicks {
     return applyPositionTicks(this.positions(), elements);
   }
 
-  holdingTicks(elements: readonly TickElement[]): { changed: HoldingRow[]; total: number } {
+  holdingTicks(elements: readonly TickElement[]): HoldingTicks {
     return applyHoldingTicks(this.holdings(), elements);
   }
 

@@ -57,11 +57,12 @@ describe('positions screen', () => {
     expect(texts('position-mtm')).toEqual(['125.00', '25.00', '-5.00']);
     expect(texts('positions-total')).toEqual(['₹ 145.00']);
     expect(JSON.parse(localStorage.getItem('positionBook')!)[0].MtoM).toBe('125.00');
+    // The holdings' message goes first, without a channel while the holdings are not loaded on this page.
     const mw = shared.sentTicks.filter((t) => t['task'] === 'mw');
-    expect(mw).toEqual([
-      { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID },
-      { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID },
-    ]);
+    const holdings = { task: 'mw', acctid: 'A-1', user: 'KX1001', token: LOGIN.UserSessionID };
+    const positions = { channel: 'nse_cm|2885&nse_fo|35001&nse_cm|1', ...holdings };
+    expect(mw).toEqual([holdings, positions, holdings, positions]);
+    expect(Object.keys(mw[0])).not.toContain('channel');
     expect(page.statusPosition()).toBe('position');
   });
 
@@ -82,7 +83,7 @@ describe('positions screen', () => {
     await flush();
     await fixture.whenStable();
     expect(texts('holdings-total')).toEqual(['₹ 550.00']);
-    expect(shared.sentTicks.filter((t) => t['task'] === 'mw').map((t) => t['channel'])).toEqual(['nse_cm|1594']);
+    expect(shared.sentTicks.filter((t) => t['task'] === 'mw').map((t) => t['channel'])).toEqual(['nse_cm|1594', undefined]);
 
     shared.frame([{ name: 'sf', tk: '1594', ltp: '95' }]);
     page.writer.flush();
@@ -97,7 +98,7 @@ describe('positions screen', () => {
     await answer('PositionBook', BOOK);
     shared.sentTicks.length = 0;
     shared.frame([{ ak: 'nk', task: 'cn' }]);
-    expect(shared.sentTicks.map((t) => t['task'])).toEqual(['mw']);
+    expect(shared.sentTicks.map((t) => t['channel'] ?? 'none')).toEqual(['none', 'nse_cm|2885&nse_fo|35001&nse_cm|1']);
     shared.frame([{ name: 'sf', tk: '2885', ltp: '1,020.00' }, { tk: 'Nifty 50', iv: '24000.456', nc: '0.5', cng: '120' }]);
     expect(texts('position-mtm')[0]).toBe('125.00'); // drawn at the next frame, not per tick
     page.writer.flush();
@@ -112,6 +113,62 @@ describe('positions screen', () => {
     shared.frame([{ name: 'osf', ts: 'NIFTY26DECFUT', os: 'open' }, { name: 'osf', ts: 'NIFTY26DECFUT', os: 'complete' }]);
     expect(shared.toasts()).toEqual([['NIFTY26DECFUT order complete', '#1e3465']]);
     expect(shared.to('PositionBook')).toHaveLength(loads + 1);
+  });
+
+  it('two rows of one token, as a partial conversion leaves them, each keep their own price and MTM on a tick', async () => {
+    const { answer, texts, page, fixture, shared } = await open();
+    const short = { Exchange: 'NFO', Exchangeseg: 'nse_fo', Token: '35001', Tsym: 'NIFTY26DECFUT', NetSellavgprc: '25,040.15', LTP: '24,950.00', realisedprofitloss: '0.00' };
+    await answer('PositionBook', [positionRow({ ...short, Pcode: 'NRML', Netqty: '-55' }), positionRow({ ...short, Pcode: 'MIS', Netqty: '-20' })]);
+    shared.frame([{ name: 'sf', tk: '35001', ltp: '24900.00' }]);
+    page.writer.flush();
+    await fixture.whenStable();
+    expect(texts('position-mtm')).toEqual(['7708.25', '2803.00']);
+    expect(texts('position-ltp')).toEqual(['24900.00', '24900.00']);
+    expect(texts('positions-total')).toEqual(['₹ 10,511.25']);
+
+    const lot = (qty: string) => ({ ...HOLDINGS.HoldingVal[0], SellableQty: qty });
+    page.changeSegment('holding');
+    await answer('Holding', { stat: 'Ok', HoldingVal: [lot('5'), lot('2')] });
+    shared.frame([{ name: 'sf', tk: '1594', ltp: '90' }]);
+    page.writer.flush();
+    await fixture.whenStable();
+    expect([texts('holding-value'), texts('holding-mtm')]).toEqual([['450.00', '180.00'], ['-50.00', '-20.00']]);
+  });
+
+  it('a row with an object for a field shows "--" there and counts 0; the other rows and the total stand', async () => {
+    const { answer, texts, el, page, shared, fixture } = await open();
+    const hostile = { toString: 1 };
+    await answer('PositionBook', [
+      positionRow({ Token: '8', Netqty: {}, MtoM: '-5.00' } as never), // no quantity: flat, the back end's MTM
+      positionRow(),
+      positionRow({ Token: '9', LTP: hostile } as never),
+      positionRow({ Token: '7', NetBuyavgprc: [1], Buyavgprc: null } as never),
+    ]);
+    expect(texts('position-mtm')).toEqual(['125.00', '--', '--', '-5.00']);
+    expect(texts('positions-total')).toEqual(['₹ 120.00']);
+    expect(texts('qty')).toEqual(['10', '10', '10', '--']);
+    expect(texts('position-ltp')).toEqual(['1,010.00', '--', '1,010.00', '1,010.00']);
+    shared.frame([{ name: 'sf', tk: '2885', ltp: hostile }, { name: 'sf', tk: hostile, ltp: '1' }] as never);
+    page.writer.flush();
+    await fixture.whenStable();
+    expect(texts('position-ltp')[0]).toBe('1,010.00');
+
+    page.changeSegment('holding');
+    await answer('Holding', { stat: 'Ok', HoldingVal: [HOLDINGS.HoldingVal[0], { ...HOLDINGS.HoldingVal[0], Token1: '2', NSEHOldingValue: hostile, LTnse: [] }, 7] });
+    expect(texts('holding-value')).toEqual(['550.00', '--']);
+    expect(texts('holding-ltp')).toEqual(['110', '--']);
+    expect(texts('holdings-total')).toEqual(['₹ 550.00']);
+    expect(el.textContent).not.toMatch(/object|NaN|undefined|Infinity/);
+  });
+
+  it('an empty reply shows no positions and rewrites the total to 0', async () => {
+    const { answer, texts, page, el } = await open();
+    await answer('PositionBook', BOOK);
+    expect(texts('positions-total')).toEqual(['₹ 145.00']);
+    void page.book.getPositionBook('');
+    await answer('PositionBook', []);
+    expect(el.querySelector('[data-testid="no-positions"]')).not.toBeNull();
+    expect(texts('positions-total')).toEqual(['₹ 0.00']);
   });
 
   it('the network coming back runs the entry again while the screen is shown, not after leaving', async () => {

@@ -11,15 +11,26 @@ import { SHELL_PORT } from '../core/shell/shell-port';
 import { StorageKey } from '../core/storage/storage-keys';
 import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-watchdog';
 import type { TickElement } from '../core/transport/tick-types';
+import { toNumber } from '../shared/decimal';
 import { TouchPoint, swipeOf } from '../shared/swipe';
 import { TickWriter } from '../shared/tick-writer';
 import { PositionHistoryComponent } from './position-history/position-history.component';
 import { PositionsBook } from './positions-book.service';
 import { readFrame, statusToasts } from './rules/frame';
-import { HoldingRow, holdingLtp, holdingName, holdingValue } from './rules/holding-row';
-import { CELL_SELECTOR, holdingCells, positionCells, toneColor } from './rules/cells';
-import { rupeeAmount, toneOf, twoDecimals } from './rules/money';
-import { PositionRow, isOpen, nameLine, netQuantity } from './rules/position-row';
+import { HoldingRow, totalValue } from './rules/holding-row';
+import {
+  CELL_SELECTOR,
+  HoldingView,
+  PositionView,
+  holdingCells,
+  holdingRowCells,
+  holdingView,
+  positionCells,
+  positionRowCells,
+  positionView,
+} from './rules/cells';
+import { rupeeAmount, toneOf } from './rules/money';
+import { PositionRow, exactTotalMtm, netQuantity } from './rules/position-row';
 import { conversionStartQuantity, conversionTarget } from './rules/requests';
 import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
 
@@ -30,26 +41,6 @@ export const REFRESH_CONNECT_MS = 200;
 export const REFRESH_RELOAD_MS = 500;
 export const ENTRY_RELOAD_MS = 200;
 export const PULL_RELEASE_MS = 500;
-
-/** One position as drawn. */
-export interface PositionView {
-  row: PositionRow;
-  name: string;
-  ltp: string;
-  mtm: string;
-  color: string;
-  open: boolean;
-}
-
-export interface HoldingView {
-  row: HoldingRow;
-  name: string;
-  value: string;
-  ltp: string;
-  profit: string;
-  color: string;
-  t1: string | null;
-}
 
 /**
  * The POSITIONS tab's screen: positions and holdings, live from the tick stream, with conversion, square-off,
@@ -70,36 +61,17 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly book = inject(PositionsBook);
   /** Ticks reach the row cells through the writer, once per frame; a load renders the rows anew. */
   readonly writer = inject(TickWriter);
+  /** Each row's tick cells, looked up once per index until the list is drawn anew. */
+  private readonly positionCells = positionRowCells();
+  private readonly holdingCells = holdingRowCells();
 
   readonly statusPosition = signal<PositionTab>('position');
   readonly selection = signal<Selection>(SELECTION_OFF);
   /** The token of the row whose action bar is open (one at a time). */
   readonly openBar = signal<string | null>(null);
 
-  readonly positionViews = computed<PositionView[]>(() =>
-    this.book.positions().map((row) => ({
-      row,
-      name: nameLine(row),
-      ltp: String(row.LTP ?? ''),
-      mtm: twoDecimals(row.MtoM),
-      color: toneColor(toneOf(row.MtoM)),
-      open: isOpen(row),
-    })),
-  );
-  readonly holdingViews = computed<HoldingView[]>(() =>
-    this.book.holdings().map((row) => {
-      const t1 = Number(row.Btst);
-      return {
-        row,
-        name: holdingName(row),
-        value: twoDecimals(holdingValue(row)),
-        ltp: String(holdingLtp(row) ?? ''),
-        profit: String(row.todayMTM ?? ''),
-        color: toneColor(toneOf(row.todayMTM)),
-        t1: t1 > 0 ? String(row.Btst) : null,
-      };
-    }),
-  );
+  readonly positionViews = computed<PositionView[]>(() => this.book.positions().map(positionView));
+  readonly holdingViews = computed<HoldingView[]>(() => this.book.holdings().map(holdingView));
   readonly totalText = computed(() => rupeeAmount(this.book.totalMTM()));
   readonly totalTone = computed(() => toneOf(this.book.totalMTM()));
   readonly holdingTotalText = computed(() => rupeeAmount(this.book.totHolding()));
@@ -166,8 +138,8 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     const stored = this.commonServ.store.getJson<unknown>(key);
     const positions = key === StorageKey.positionBook;
     if (Array.isArray(stored)) {
-      if (positions) this.book.showStoredPositions(stored as PositionRow[]);
-      else this.book.showStoredHoldings(stored as HoldingRow[]);
+      if (positions) this.book.showStoredPositions(stored);
+      else this.book.showStoredHoldings(stored);
       this.later(() => void (positions ? this.book.getPositionBook('delay') : this.book.getHolding('delay')), ENTRY_RELOAD_MS);
     } else if (positions) {
       void this.book.getPositionBook('');
@@ -226,11 +198,12 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
 
   // ---- Tick stream ------------------------------------------------------------------------------------------
 
-  /** The holdings' touchlines, then the positions'; a channel not built on this page is left out. */
+  /** The holdings' touchlines, then the positions'; a channel not built on this page yet is left out of its message. */
   sendMessage(): void {
     const who = tickIdentity(this.commonServ.store, 'account', this.userdata);
-    if (this.book.chnlHold !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlHold, task: 'mw', ...who });
-    if (this.book.chnlPos !== null) this.commonServ.tikMarketWatch.next({ channel: this.book.chnlPos, task: 'mw', ...who });
+    for (const channel of [this.book.chnlHold, this.book.chnlPos]) {
+      this.commonServ.tikMarketWatch.next(channel === null ? { task: 'mw', ...who } : { channel, task: 'mw', ...who });
+    }
   }
 
   tikSensex(): void {
@@ -255,14 +228,18 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     // An element without the change in points keeps the tile's points.
     applyIndexElements(this.shell, elements, { requireChangeAbs: false });
     if (this.statusPosition() === 'holding') {
-      const { changed, total } = this.book.holdingTicks(elements);
-      for (const row of changed) holdingCells(this.writer, row);
-      this.writer.later('holdingTotal', () => this.book.totHolding.set(total));
+      const rows = this.book.holdings();
+      for (const i of this.book.holdingTicks(elements).indexes) holdingCells(this.writer, this.holdingCells, i, rows[i]);
+      // The total once per drawn frame, over the rows then shown.
+      this.writer.later('holdingTotal', () => this.book.totHolding.set(totalValue(this.book.holdings())));
     } else {
-      const { changed, total } = this.book.positionTicks(elements);
-      for (const row of changed) positionCells(this.writer, row);
-      this.writer.later('positionTotal', () => this.book.totalMTM.set(total));
-      this.shell.totalMTM = total;
+      const rows = this.book.positions();
+      for (const i of this.book.positionTicks(elements).indexes) positionCells(this.writer, this.positionCells, i, rows[i]);
+      this.writer.later('positionTotal', () => {
+        const total = exactTotalMtm(this.book.positions());
+        this.book.totalMTM.set(total);
+        this.shell.totalMTM = toNumber(total);
+      });
     }
     for (const toast of statusToasts(elements)) {
       this.commonServ.nativeToaster(toast.text, toast.color);

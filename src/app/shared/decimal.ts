@@ -11,7 +11,7 @@
  *
  * Reading rules, the same everywhere: thousands commas are removed and blanks around the digits are ignored;
  * an empty or blank text, a text with anything but an optional sign, digits and one point ("12abc", "1e2",
- * "Infinity"), and a non-finite number are refused. `{ blankAsZero: true }` reads an empty text as 0 for the
+ * "Infinity"), and a non-finite number are refused; a decimal already read is taken as it is. `{ blankAsZero: true }` reads an empty text as 0 for the
  * callers whose rule says so; `{ thousandsCommas: false }` refuses a text with commas (a plain number only). A JavaScript number is read by its shortest decimal text (0.1 is 0.1).
  */
 
@@ -34,8 +34,11 @@ export type Rounding = 'halfAwayFromZero' | 'ceiling' | 'floor' | 'truncate';
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 const ZERO: Decimal = { units: 0n, scale: 0 };
 
+/** Powers of ten up to the scales figures have, made once: every sum of two scales takes one. */
+const POWERS = Array.from({ length: 40 }, (_, n) => 10n ** BigInt(n));
+
 function pow10(n: number): bigint {
-  return 10n ** BigInt(n);
+  return n < POWERS.length ? POWERS[n] : 10n ** BigInt(n);
 }
 
 function numberText(n: number): string {
@@ -57,7 +60,8 @@ export function readDecimal(value: unknown, options: ReadOptions = {}): Decimal 
   } else if (value === undefined || value === null) {
     text = '';
   } else {
-    return null;
+    // A figure already read (no server value has a bigint in it).
+    return isDecimal(value) ? value : null;
   }
   if (text === '') return options.blankAsZero ? ZERO : null;
   const m = DECIMAL_TEXT.exec(text);
@@ -65,6 +69,11 @@ export function readDecimal(value: unknown, options: ReadOptions = {}): Decimal 
   const frac = m[3] ?? '';
   const units = BigInt((m[2] || '0') + frac);
   return { units: m[1] === '-' ? -units : units, scale: frac.length };
+}
+
+/** True for a value that is itself a decimal of this module. */
+export function isDecimal(value: unknown): value is Decimal {
+  return typeof value === 'object' && value !== null && typeof (value as Decimal).units === 'bigint' && typeof (value as Decimal).scale === 'number';
 }
 
 /** A decimal from a whole number of units at a scale: `decimalOf(1005n, 3)` is 1.005. */

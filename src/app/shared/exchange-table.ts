@@ -24,6 +24,7 @@ import {
   divide,
   fixedText,
   formatFixed,
+  isZero,
   multiply,
   readDecimal,
   sign,
@@ -246,38 +247,63 @@ function depthQuantity(segment: unknown, quantity: unknown, contractSize: unknow
 }
 
 /**
- * The mark-to-market of a position row: a number, or with a flat position on a currency row's tick the server's
- * `MtoM` as text with 4 decimals. A flat or unreadable `Netqty` keeps the server's `MtoM`. NaN when a figure it
- * needs is no number.
+ * What the mark-to-market of a position reads besides its last price, read once: the server's figure for a
+ * flat position (or one whose quantity reads as no number); else the average, the factor q × multiplier, the
+ * denominator and what is added after the division (R, or R + U on the currency rule, times 2.5 before).
+ * Null when a figure it needs is no number.
  */
-function mtm(position: MtmFields, moment: MtmMoment): number | string {
+export type MtmBasis =
+  | { flat: true; figure: Decimal; fourDecimals: boolean }
+  | { flat: false; average: Decimal; factor: Decimal; denominator: Decimal; currency: boolean; added: Decimal };
+
+function mtmBasis(position: MtmFields, moment: MtmMoment): MtmBasis | null {
   const rule = byExchange(position.Exchange).mtmRule;
   const netQty = readDecimal(position.Netqty);
-  const serverMtm = readDecimal(position.MtoM);
   // A closed position, or a quantity that reads as no number, keeps the server's figure.
   if (netQty === null || sign(netQty) === 0) {
-    if (serverMtm === null) return NaN;
-    return rule === 'currency' && moment === 'tick' ? fixedText(serverMtm, 4) : toNumber(serverMtm);
+    const figure = readDecimal(position.MtoM);
+    return figure === null ? null : { flat: true, figure, fourDecimals: rule === 'currency' && moment === 'tick' };
   }
-  const ltp = readDecimal(position.LTP);
   const average = readDecimal(sign(netQty) > 0 ? position.NetBuyavgprc : position.NetSellavgprc);
   const lot = readDecimal(position.BLQty);
   const numerator = readDecimal(position.GeneralNumerator);
   const denominator = readDecimal(position.GeneralDenomenator);
   const realised = readDecimal(position.realisedprofitloss);
-  if (!ltp || !average || !lot || !numerator || !denominator || !realised) return NaN;
+  if (!average || !lot || !numerator || !denominator || !realised || isZero(denominator)) return null;
   const lotInMultiplier = rule === 'standard' || (rule === 'currency' && moment === 'tick');
-  const multiplier = lotInMultiplier ? multiply(lot, numerator) : numerator;
-  const base = divide(
-    multiply(subtract(ltp, average), multiply(netQty, multiplier)),
-    denominator,
-    MTM_DIVISION_DECIMALS,
-  );
-  if (base === null) return NaN;
-  if (rule !== 'currency') return toNumber(add(base, realised));
+  const factor = multiply(netQty, lotInMultiplier ? multiply(lot, numerator) : numerator);
+  if (rule !== 'currency') return { flat: false, average, factor, denominator, currency: false, added: realised };
   const unrealised = readDecimal(position.unrealisedprofitloss);
-  if (!unrealised) return NaN;
-  return toNumber(add(add(multiply(base, decimalOf(25, 1)), realised), unrealised));
+  if (!unrealised) return null;
+  return { flat: false, average, factor, denominator, currency: true, added: add(realised, unrealised) };
+}
+
+/** The mark-to-market at a last price, exact: (P − A) × factor ÷ D (× 2.5 on the currency rule), then added. */
+function mtmAt(basis: MtmBasis | null, ltp: Decimal | null): Decimal | null {
+  if (basis === null) return null;
+  if (basis.flat) return basis.figure;
+  if (ltp === null) return null;
+  const base = divide(multiply(subtract(ltp, basis.average), basis.factor), basis.denominator, MTM_DIVISION_DECIMALS);
+  if (base === null) return null;
+  return add(basis.currency ? multiply(base, CURRENCY_FACTOR) : base, basis.added);
+}
+
+const CURRENCY_FACTOR = decimalOf(25, 1);
+
+/**
+ * The mark-to-market of a position row as the row record keeps it: a number, or with a flat position on a
+ * currency row's tick the server's `MtoM` as text with 4 decimals. A flat or unreadable `Netqty` keeps the
+ * server's `MtoM`. NaN when a figure it needs is no number.
+ */
+function mtm(position: MtmFields, moment: MtmMoment): number | string {
+  return mtmValue(mtmBasis(position, moment), readDecimal(position.LTP));
+}
+
+/** `mtm` from a basis and a last price already read. */
+function mtmValue(basis: MtmBasis | null, ltp: Decimal | null): number | string {
+  const d = mtmAt(basis, ltp);
+  if (d === null) return NaN;
+  return basis?.flat && basis.fourDecimals ? fixedText(d, 4) : toNumber(d);
 }
 
 /** The tick-stream segment of an index: "bse_cm" for SENSEX, "nse_cm" for every other. */
@@ -310,6 +336,9 @@ export const ExchangeTable = Object.freeze({
   brokerClient,
   depthQuantity,
   mtm,
+  mtmBasis,
+  mtmAt,
+  mtmValue,
   indexSegment,
   holdingListing,
   isListedInWatch,

@@ -1,6 +1,9 @@
-/** One outgoing message of the tick stream. Fields are sent in the order given by the sender. */
+/**
+ * One outgoing message of the tick stream. Fields are sent in the order given by the sender; a touchline
+ * subscription of a list not built yet goes without its `channel`.
+ */
 export interface TickRequest {
-  channel: string;
+  channel?: string;
   task: 'cn' | 'hb' | 'sfi' | 'mw' | 'os' | 'dp' | 'sf';
   acctid: string;
   user: string;

@@ -2,7 +2,7 @@ import { headOf, isSessionExpired } from '../../core/transport/replies';
 import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
 import { localTimeOf } from '../../shared/local-time';
 import { OrderBookRow, TradeBookRow } from '../../shared/models/order-book-row';
-import { isRecord } from '../../shared/records';
+import { isRecord, plainRecords } from '../../shared/records';
 import { isOnOpenList } from './order-statuses';
 
 /** How the `OrderBook` and `TradeBook` replies are judged, and what the screen keeps of them. Plain functions. */
@@ -27,13 +27,13 @@ export type OrderBookVerdict =
 /**
  * An `OrderBook` reply: "Session Expired"; `stat` "Ok" on element 0, whose rows (labelled) become the All list
  * and, unless final, the Open list (the same objects); anything else a failure. Elements that are no records
- * are left out.
+ * are left out, and a row keeps only its plain fields (one that is an object reads as absent).
  */
 export function judgeOrderBook(reply: unknown): OrderBookVerdict {
   const first = headOf(reply);
   if (isSessionExpired(reply)) return { kind: 'expired' };
   if (!Array.isArray(reply) || first?.['stat'] !== 'Ok') return { kind: 'failed' };
-  const all = (reply.filter(isRecord) as OrderBookRow[]).map(labelOrder);
+  const all = (plainRecords(reply) as unknown as OrderBookRow[]).map(labelOrder);
   return { kind: 'loaded', all, open: all.filter((row) => isOnOpenList(row.Status)), channel: orderChannel(all) };
 }
 
@@ -57,7 +57,7 @@ export function judgeTradeBook(reply: unknown): TradeBookVerdict {
   const first = headOf(reply);
   if (isSessionExpired(reply)) return { kind: 'expired' };
   if (first?.['Emsg'] === 'No Data' || first?.['stat'] === 'Not_Ok') return { kind: 'empty' };
-  const trades = Array.isArray(reply) ? (reply.filter(isRecord) as TradeBookRow[]) : [];
+  const trades = plainRecords(reply) as unknown as TradeBookRow[];
   return { kind: 'loaded', trades: completeList(trades) };
 }
 

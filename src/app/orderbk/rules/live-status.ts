@@ -33,8 +33,11 @@ export const ROW_FIELDS: ReadonlyArray<readonly [element: string, row: keyof Ord
   ['trigprc', 'Trgprc'],
 ];
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
+/** A field of an element as text: text as sent, a finite number as its text; anything else is no value. */
+function fieldText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 export function isStatusElement(el: unknown): el is TickElement {
@@ -44,17 +47,19 @@ export function isStatusElement(el: unknown): el is TickElement {
 /**
  * Writes the status elements of a frame into the rows, in frame order (the last matching element wins). An
  * element without `ts` changes no row; `non` is compared with `Nstordno` by value; a field the element does
- * not carry leaves the row's value. Returns whether any row changed.
+ * not carry (or carries as neither text nor a number) leaves the row's value. Returns whether any row changed.
  */
 export function applyStatusElements(rows: readonly OrderBookRow[], elements: readonly unknown[]): boolean {
   let changed = false;
   for (const el of elements) {
-    if (!isStatusElement(el) || !present(el['ts']) || !present(el['non'])) continue;
-    const key = String(el['non']);
+    if (!isStatusElement(el) || fieldText(el['ts']) === null) continue;
+    const key = fieldText(el['non']);
+    if (key === null) continue;
     for (const row of rows) {
-      if (String(row.Nstordno) !== key) continue;
+      if (fieldText(row.Nstordno) !== key) continue;
       for (const [from, to] of ROW_FIELDS) {
-        if (present(el[from])) (row as Record<string, unknown>)[to] = String(el[from]);
+        const value = fieldText(el[from]);
+        if (value !== null) (row as Record<string, unknown>)[to] = value;
       }
       changed = true;
     }
@@ -74,7 +79,7 @@ export function statusNotice(el: unknown): StatusNotice | null {
   const status = el['os'];
   if (typeof status !== 'string' || !Object.hasOwn(STATUS_EFFECTS, status)) return null;
   const effect = STATUS_EFFECTS[status];
-  const symbol = el['ts'];
-  const text = present(symbol) && symbol !== '' ? `${symbol} order ${status}` : `order ${status}`;
+  const symbol = fieldText(el['ts']);
+  const text = symbol !== null && symbol !== '' ? `${symbol} order ${status}` : `order ${status}`;
   return { text, color: effect.color, reloads: effect.reloads };
 }

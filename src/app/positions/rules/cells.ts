@@ -1,12 +1,14 @@
 /**
- * The cells that ticks write on the positions screen, by id: the last price and MTM of a position, the last
- * price, value and profit of a holding, each followed by the row's token. The texts and colours are the ones
- * the rows show when drawn.
+ * What a position or holding row shows, and the cells that ticks write, keyed by the row's index in its list
+ * (two rows of one token, such as a position split by a conversion, each keep their own figures): the last
+ * price and MTM of a position; the last price, value and profit of a holding. Loads and ticks write the same
+ * texts and colours, from the same functions.
  */
+import { shownText } from '../../shared/records';
 import type { CellWriter } from '../../shared/tick-writer';
-import { HoldingRow, holdingLtp, holdingValue } from './holding-row';
+import { HoldingRow, holdingLtp, holdingName, holdingValue } from './holding-row';
 import { Tone, toneOf, twoDecimals } from './money';
-import type { PositionRow } from './position-row';
+import { PositionRow, isOpen, mtmOf, nameLine } from './position-row';
 
 export const PositionCell = {
   ltp: 'posLtp_',
@@ -25,18 +27,111 @@ export function toneColor(tone: Tone): string {
   return tone === 'up' ? 'var(--kx-up)' : tone === 'down' ? 'var(--kx-down)' : 'inherit';
 }
 
-function writeAll(writer: CellWriter, id: string, text: string, color?: string): void {
-  for (const cell of writer.cells(id)) writer.write(cell, text, color);
+/** One position as drawn. Values as received; one that is no text or number shows "--". */
+export interface PositionView {
+  row: PositionRow;
+  name: string;
+  qty: string;
+  buyAvg: string;
+  bep: string;
+  pcode: string;
+  sellAvg: string;
+  ltp: string;
+  mtm: string;
+  color: string;
+  open: boolean;
 }
 
-export function positionCells(writer: CellWriter, row: PositionRow): void {
-  writeAll(writer, PositionCell.ltp + row.Token, String(row.LTP ?? ''));
-  writeAll(writer, PositionCell.mtm + row.Token, twoDecimals(row.MtoM), toneColor(toneOf(row.MtoM)));
+export function positionView(row: PositionRow): PositionView {
+  const mtm = mtmOf(row);
+  return {
+    row,
+    name: nameLine(row),
+    qty: shownText(row.Netqty),
+    buyAvg: shownText(row.Buyavgprc),
+    bep: shownText(row.BEP),
+    pcode: shownText(row.Pcode),
+    sellAvg: shownText(row.Sellavgprc),
+    ltp: shownText(row.LTP),
+    mtm: twoDecimals(mtm),
+    color: toneColor(toneOf(mtm)),
+    open: isOpen(row),
+  };
 }
 
-export function holdingCells(writer: CellWriter, row: HoldingRow): void {
-  const token = String(row.Token1 ?? '');
-  writeAll(writer, PositionCell.holdingLtp + token, String(holdingLtp(row) ?? ''));
-  writeAll(writer, PositionCell.holdingValue + token, twoDecimals(holdingValue(row)));
-  writeAll(writer, PositionCell.holdingProfit + token, String(row.todayMTM ?? ''), toneColor(toneOf(row.todayMTM)));
+export interface HoldingView {
+  row: HoldingRow;
+  name: string;
+  qty: string;
+  t1: string | null;
+  value: string;
+  profit: string;
+  color: string;
+  average: string;
+  ltp: string;
+}
+
+export function holdingView(row: HoldingRow): HoldingView {
+  const t1 = Number(typeof row.Btst === 'string' || typeof row.Btst === 'number' ? row.Btst : NaN);
+  return {
+    row,
+    name: holdingName(row),
+    qty: shownText(row.SellableQty),
+    t1: t1 > 0 ? shownText(row.Btst) : null,
+    value: twoDecimals(holdingValue(row)),
+    profit: shownText(row.todayMTM),
+    color: toneColor(toneOf(row.todayMTM)),
+    average: shownText(row.Price),
+    ltp: shownText(holdingLtp(row)),
+  };
+}
+
+/** What a writer of row cells needs: the cells, and a count that moves whenever it indexes them again. */
+export type IndexedWriter = CellWriter & { readonly generation: number };
+
+/**
+ * The cells of each row, looked up once per index and kept until the writer indexes the list again; a tick
+ * then costs no look-up and no joined key.
+ */
+export class RowCells {
+  private generation = -1;
+  private rows: Array<ReadonlyArray<readonly HTMLElement[]> | undefined> = [];
+
+  constructor(private readonly prefixes: readonly string[]) {}
+
+  at(writer: IndexedWriter, index: number): ReadonlyArray<readonly HTMLElement[]> {
+    if (writer.generation !== this.generation) {
+      this.generation = writer.generation;
+      this.rows = [];
+    }
+    let cells = this.rows[index];
+    if (cells === undefined) {
+      cells = this.prefixes.map((prefix) => writer.cells(prefix + index));
+      this.rows[index] = cells;
+    }
+    return cells;
+  }
+}
+
+export const positionRowCells = (): RowCells => new RowCells([PositionCell.ltp, PositionCell.mtm]);
+export const holdingRowCells = (): RowCells => new RowCells([PositionCell.holdingLtp, PositionCell.holdingValue, PositionCell.holdingProfit]);
+
+function writeAll(writer: CellWriter, cells: readonly HTMLElement[], text: string, color?: string): void {
+  for (const cell of cells) writer.write(cell, text, color);
+}
+
+/** Writes the tick cells of the position at `index` in its list. */
+export function positionCells(writer: IndexedWriter, cells: RowCells, index: number, row: PositionRow): void {
+  const [ltp, mtm] = cells.at(writer, index);
+  const figure = mtmOf(row);
+  writeAll(writer, ltp, shownText(row.LTP));
+  writeAll(writer, mtm, twoDecimals(figure), toneColor(toneOf(figure)));
+}
+
+/** Writes the tick cells of the holding at `index` in its list. */
+export function holdingCells(writer: IndexedWriter, cells: RowCells, index: number, row: HoldingRow): void {
+  const [ltp, value, profit] = cells.at(writer, index);
+  writeAll(writer, ltp, shownText(holdingLtp(row)));
+  writeAll(writer, value, twoDecimals(holdingValue(row)));
+  writeAll(writer, profit, shownText(row.todayMTM), toneColor(toneOf(row.todayMTM)));
 }

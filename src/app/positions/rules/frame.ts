@@ -3,12 +3,15 @@
  * asks for the subscriptions; anything else is a data frame of elements. The order-status toasts are the
  * market watch's four statuses; "complete" also reloads the position book.
  */
-import { TickElement, isConnectAck } from '../../core/transport/tick-types';
+import { TickElement, isConnectAck, tickElements } from '../../core/transport/tick-types';
 import { orderStatusToast } from '../../home/rules/ticks';
 
 export type FrameMeaning = { kind: 'connect' } | { kind: 'data'; elements: TickElement[] } | { kind: 'none' };
 
-/** A frame text as the stream hands it over; text that is no JSON list means nothing. */
+/**
+ * A frame text as the stream hands it over; text that is no JSON list means nothing. The elements keep only
+ * their text and number fields, so an object `ltp`, `os` or `ts` counts as absent.
+ */
 export function readFrame(text: string): FrameMeaning {
   let frame: unknown;
   try {
@@ -18,8 +21,7 @@ export function readFrame(text: string): FrameMeaning {
   }
   if (!Array.isArray(frame)) return { kind: 'none' };
   if (isConnectAck(frame, true)) return { kind: 'connect' };
-  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null && !Array.isArray(e));
-  return { kind: 'data', elements };
+  return { kind: 'data', elements: tickElements(frame) };
 }
 
 export interface StatusToast {
@@ -29,10 +31,13 @@ export interface StatusToast {
   reload: boolean;
 }
 
-export function statusToasts(elements: readonly TickElement[]): StatusToast[] {
+/** The toasts of a frame's order-status elements; an element's field that is no text or number counts as absent. */
+export function statusToasts(elements: readonly unknown[]): StatusToast[] {
   const toasts: StatusToast[] = [];
-  for (const el of elements) {
-    const toast = orderStatusToast(el);
+  for (const item of elements) {
+    if (typeof item !== 'object' || item === null || (item as TickElement).name !== 'osf') continue;
+    const [el] = tickElements([item]);
+    const toast = el ? orderStatusToast(el) : null;
     if (toast) toasts.push({ ...toast, reload: el['os'] === 'complete' });
   }
   return toasts;

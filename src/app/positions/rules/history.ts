@@ -1,11 +1,12 @@
 /**
  * The figures of the position history dialog, computed once from the row: quantities times `BLQty` except on
- * exactly "NFO", values from those quantities and the net averages, the back end's net amount and MTM figures.
+ * exactly "NFO", values from those quantities and the net averages, the back end's net amount and MTM figures;
+ * the MTM as exact as the row shows it.
  */
 import { Decimal, fixedText, multiply, readDecimal, shortestText } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { NO_FIGURE } from './money';
-import type { PositionRow } from './position-row';
+import { PositionRow, mtmOf } from './position-row';
 
 export interface HistoryFigures {
   tradeSym: string;
@@ -67,6 +68,6 @@ export function historyFigures(row: PositionRow): HistoryFigures {
     netValue: money(row.Netamt),
     realizedMtm: money(row.realisedprofitloss),
     unRealizedMtm: money(row.unrealisedprofitloss),
-    mtm: money(row.MtoM),
+    mtm: money(mtmOf(row) ?? row.MtoM),
   };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HoldingRow, applyHoldingTicks, holdingName, loadHoldings } from './holding-row';
+import { HoldingRow, applyHoldingTicks, holdingName, loadHoldings, totalValue } from './holding-row';
+import { holdingView } from './cells';
 
 const nseSide = (over: Partial<HoldingRow> = {}): HoldingRow => ({
   ExchSeg1: 'NSE', ExchSeg2: 'BSE', Exch1: 'nse_cm', Exch2: 'bse_cm', Token1: '1594', Token2: '500209',
@@ -37,5 +38,22 @@ describe('holdings', () => {
     // A tick on the side not shown still updates the profit, but the NSE-side value stays.
     expect([rows[2].LTbse, rows[2].todayMTM, rows[2].NSEHOldingValue]).toEqual(['101', '5.00', '550']);
     expect(total).toBe(475 + 601.25 + 550);
+  });
+});
+
+describe('a holdings frame cut to the newest price per token', () => {
+  const rows = () => loadHoldings([nseSide(), bseSide(), nseSide({ Token1: '42', Token2: '43', Price: '' })]).rows;
+  it.each([
+    ['both tokens of a row: the profit follows the later one', [{ tk: '1594', ltp: '95' }, { tk: '500209', ltp: '96' }, { tk: '1594', ltp: '97' }]],
+    ['the later token first, then the earlier again', [{ tk: '500209', ltp: '96' }, { tk: '1594', ltp: '97' }, { tk: '500209', ltp: '98.5' }]],
+    ['many touchlines and one without a price', [{ tk: '500875', ltp: '120' }, { tk: '500875', ltp: '121.5' }, { tk: '500875' }, { tk: 43, ltp: '1' }]],
+  ])('%s: the same rows as element by element', (_name, frame) => {
+    const atOnce = rows();
+    const oneByOne = rows();
+    const ticks = applyHoldingTicks(atOnce, frame);
+    for (const el of frame) applyHoldingTicks(oneByOne, [el]);
+    expect(atOnce.map(holdingView)).toEqual(oneByOne.map(holdingView));
+    expect(atOnce).toEqual(oneByOne);
+    expect(ticks.total).toBe(totalValue(oneByOne));
   });
 });

@@ -4,8 +4,9 @@
  */
 import { ExchangeTable } from '../../shared/exchange-table';
 import { fixedText, multiply, readDecimal, subtract } from '../../shared/decimal';
-import type { TickElement } from '../../core/transport/tick-types';
+import { plainRecords } from '../../shared/records';
 import { FigureCache, sumOfDecimals } from './money';
+import { indexesByToken, newestPrices } from './frame-prices';
 
 /** One element of `HoldingVal` in the `Holding` reply. */
 export interface HoldingRow {
@@ -95,9 +96,14 @@ export interface LoadedHoldings {
   channel: string;
 }
 
+/** The rows of a `HoldingVal` list: its records with their plain fields only (an object field reads as absent). */
+export function holdingRows(list: unknown): HoldingRow[] {
+  return plainRecords(list) as HoldingRow[];
+}
+
 /** A loaded `HoldingVal`: rows in the reply's order with `todayMTM`, the text to store, the total and the channel. */
-export function loadHoldings(list: readonly HoldingRow[]): LoadedHoldings {
-  const rows = list.map((r) => ({ ...r }));
+export function loadHoldings(list: unknown): LoadedHoldings {
+  const rows = holdingRows(list);
   for (const row of rows) {
     row.todayMTM = profitText(holdingLtp(row), row.Price, row.SellableQty) ?? '--';
     row.show = false;
@@ -109,27 +115,49 @@ function hasPrice(row: HoldingRow): boolean {
   return row.Price !== undefined && row.Price !== null && row.Price !== '';
 }
 
+export interface HoldingTicks {
+  changed: HoldingRow[];
+  indexes: number[];
+  /** The new total value, computed when asked (the screen asks once per drawn frame). */
+  readonly total: number;
+}
+
 /**
  * Writes a frame into the holdings: a touchline of `Token1` sets `LTnse`, `NSEHOldingValue` and `todayMTM`,
  * else one of `Token2` the BSE fields; tokens compared by value alone. A row without `Price` keeps its `todayMTM`.
+ * The frame is first cut to the newest price per token, applied in the order of each token's last touchline,
+ * so a row matched by both its tokens takes its `todayMTM` from the later one, as element by element.
  */
-export function applyHoldingTicks(rows: readonly HoldingRow[], elements: readonly TickElement[]): { changed: HoldingRow[]; total: number } {
-  const changed = new Set<HoldingRow>();
-  for (const el of elements) {
-    if (!el || typeof el !== 'object' || el['ltp'] === undefined || el['ltp'] === null || el.tk === undefined) continue;
-    const tk = String(el.tk);
-    const ltp = el['ltp'];
-    for (const row of rows) {
-      const nse = row.Token1 !== undefined && String(row.Token1) === tk;
-      if (!nse && !(row.Token2 !== undefined && String(row.Token2) === tk)) continue;
-      if (nse) row.LTnse = ltp;
-      else row.LTbse = ltp;
-      if (hasPrice(row)) row.todayMTM = profitText(ltp, row.Price, row.SellableQty) ?? '--';
-      const value = valueOf(ltp, row.SellableQty);
-      if (nse) row.NSEHOldingValue = value ?? '';
-      else row.BSEHOldingValue = value ?? '';
-      changed.add(row);
+export function applyHoldingTicks(rows: readonly HoldingRow[], elements: readonly unknown[]): HoldingTicks {
+  const changed: HoldingRow[] = [];
+  const indexes: number[] = [];
+  const prices = newestPrices(elements);
+  if (prices.size > 0) {
+    const byToken = indexesByToken(rows, (row) => [row.Token1, row.Token2]);
+    const seen = new Set<number>();
+    for (const [token, ltp] of prices) {
+      for (const i of byToken.get(token) ?? []) {
+        const row = rows[i];
+        const nse = row.Token1 !== undefined && String(row.Token1) === token;
+        if (nse) row.LTnse = ltp;
+        else row.LTbse = ltp;
+        if (hasPrice(row)) row.todayMTM = profitText(ltp, row.Price, row.SellableQty) ?? '--';
+        const value = valueOf(ltp, row.SellableQty);
+        if (nse) row.NSEHOldingValue = value ?? '';
+        else row.BSEHOldingValue = value ?? '';
+        if (!seen.has(i)) {
+          seen.add(i);
+          changed.push(row);
+          indexes.push(i);
+        }
+      }
     }
   }
-  return { changed: [...changed], total: totalValue(rows) };
+  return {
+    changed,
+    indexes,
+    get total() {
+      return totalValue(rows);
+    },
+  };
 }

@@ -3,7 +3,7 @@
  * footers' "₹ " amounts grouped by thousands, and the colour of a figure. A figure that is no number shows
  * "--" and never "NaN".
  */
-import { Decimal, add, fixedText, groupedText, readDecimal, sign } from '../../shared/decimal';
+import { Decimal, add, fixedText, groupedText, readDecimal, sign, toNumber } from '../../shared/decimal';
 
 export const NO_FIGURE = '--';
 
@@ -17,7 +17,7 @@ export function toneOf(value: unknown): Tone {
   return s > 0 ? 'up' : s < 0 ? 'down' : null;
 }
 
-/** Two decimals, rounded half away from zero, no grouping: "-1234.50"; "--" for no number. */
+/** Two decimals, rounded half away from zero, no grouping: "-1234.50"; "--" for no number. A decimal already read is written as it is. */
 export function twoDecimals(value: unknown): string {
   const d = readDecimal(value);
   return d === null ? NO_FIGURE : fixedText(d, 2);
@@ -39,9 +39,14 @@ export function sumOf(values: Iterable<unknown>): number {
 }
 
 export function sumOfDecimals(values: Iterable<Decimal | null>): number {
+  return toNumber(exactSum(values));
+}
+
+/** The exact sum of decimals; one that is null (no number) counts 0. */
+export function exactSum(values: Iterable<Decimal | null>): Decimal {
   let total: Decimal = { units: 0n, scale: 0 };
   for (const d of values) if (d !== null) total = add(total, d);
-  return Number(fixedText(total, total.scale));
+  return total;
 }
 
 /**
@@ -57,5 +62,10 @@ export class FigureCache<T extends object> {
     const decimal = readDecimal(value);
     this.read.set(record, { value, decimal });
     return decimal;
+  }
+
+  /** Keeps the decimal a figure was computed as, beside the value the record holds for it. */
+  keep(record: T, value: unknown, decimal: Decimal | null): void {
+    this.read.set(record, { value, decimal });
   }
 }

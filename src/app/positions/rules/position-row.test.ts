@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyPositionTicks, loadBook, nameLine, orderPositions, positionMtm } from './position-row';
+import { applyPositionTicks, loadBook, nameLine, orderPositions, positionMtm, totalMtm } from './position-row';
+import { positionView } from './cells';
 import { rupeeAmount, twoDecimals } from './money';
 import { positionRow } from './testing-rows';
 
@@ -87,5 +88,26 @@ describe('ticks', () => {
     expect(rows[0].MtoM).toBeCloseTo(0.006 * 2 * 1000 * 2.5 + 3, 10);
     expect(rows[1].MtoM).toBe(125);
     expect(total).toBeCloseTo(33 + 125, 10);
+  });
+});
+
+describe('a frame cut to the newest price per token', () => {
+  const book = () => loadBook([nfo(), nfo({ Token: '35001', Pcode: 'MIS', Netqty: '-20', NetSellavgprc: '101.00' }), cds(), positionRow()]).rows;
+  const frames: Array<[string, unknown[]]> = [
+    ['many touchlines of one token', [101.6, 101.7, '101.65', '101.55'].map((ltp) => ({ name: 'sf', tk: '35001', e: 'nse_fo', ltp }))],
+    ['a newest element without a price keeps the earlier price', [{ tk: '9001', ltp: '83.2600' }, { tk: '9001', e: 'cde_fo', v: '10' }]],
+    ['one token under two segments: the last in the frame wins', [{ tk: '2885', e: 'nse_cm', ltp: '1,011.00' }, { tk: '2885', e: 'bse_cm', ltp: '1012' }, { tk: '2885', e: 'nse_cm' }]],
+    ['tokens interleaved, one as a number', [{ tk: '9001', ltp: '83.3' }, { tk: 2885, ltp: '999.95' }, { tk: '9001', ltp: '83.31' }, { tk: '2885', ltp: '1000.05' }]],
+    ['odd values count as absent', [{ tk: '35001', ltp: '101.8' }, { tk: '35001', ltp: { toString: 1 } }, null, 'x', { tk: [], ltp: '1' }]],
+  ];
+  it.each(frames)('%s: the same rows and cells as element by element', (_name, frame) => {
+    const atOnce = book();
+    const oneByOne = book();
+    const ticks = applyPositionTicks(atOnce, frame);
+    for (const el of frame) applyPositionTicks(oneByOne, [el]);
+    expect(atOnce.map(positionView).map(({ row: _r, ...shown }) => shown)).toEqual(oneByOne.map(positionView).map(({ row: _r, ...shown }) => shown));
+    expect(atOnce.map((r) => r.MtoM)).toEqual(oneByOne.map((r) => r.MtoM));
+    expect(ticks.total).toBe(totalMtm(oneByOne));
+    expect(ticks.indexes.map((i) => atOnce[i])).toEqual(ticks.changed);
   });
 });

@@ -3,10 +3,11 @@
  * channel, the mark-to-market at load and on ticks, and the total. Plain functions over plain records.
  */
 import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../../shared/derivative-labels';
-import { ExchangeTable, MtmMoment } from '../../shared/exchange-table';
-import { readDecimal, sign } from '../../shared/decimal';
-import type { TickElement } from '../../core/transport/tick-types';
-import { FigureCache, sumOfDecimals } from './money';
+import { ExchangeTable, MtmBasis, MtmMoment } from '../../shared/exchange-table';
+import { Decimal, readDecimal, sign, toNumber } from '../../shared/decimal';
+import { plainRecords } from '../../shared/records';
+import { indexesByToken, newestPrices } from './frame-prices';
+import { FigureCache, exactSum } from './money';
 
 /** One element of the `PositionBook` reply; the back end sends every value as text. */
 export interface PositionRow {
@@ -91,9 +92,28 @@ export function positionMtm(row: PositionRow, moment: MtmMoment): number | strin
   return ExchangeTable.mtm(row, moment);
 }
 
+/**
+ * The exact MTM of a row, as the screen shows it: the decimal it was computed as while `MtoM` still holds the
+ * figure written with it, else `MtoM` read (a stored row's server text); null when it is no number.
+ */
+export function mtmOf(row: PositionRow): Decimal | null {
+  return mtmFigures.decimalOf(row, row.MtoM);
+}
+
+/** Computes the row's MTM: the exact figure is kept for the screen, `MtoM` gets the record's value of it. */
+function setMtm(row: PositionRow, basis: MtmBasis | null, ltp: Decimal | null): void {
+  const exact = ExchangeTable.mtmAt(basis, ltp);
+  row.MtoM = ExchangeTable.mtmValue(basis, ltp);
+  mtmFigures.keep(row, row.MtoM, exact);
+}
+
 /** The total MTM of all rows, closed ones included; a row whose MTM is no number counts 0. */
 export function totalMtm(rows: readonly PositionRow[]): number {
-  return sumOfDecimals(rows.map((r) => mtmFigures.decimalOf(r, r.MtoM)));
+  return toNumber(exactTotalMtm(rows));
+}
+
+export function exactTotalMtm(rows: readonly PositionRow[]): Decimal {
+  return exactSum(rows.map(mtmOf));
 }
 
 const mtmFigures = new FigureCache<PositionRow>();
@@ -103,50 +123,85 @@ export interface LoadedBook {
   rows: PositionRow[];
   /** The JSON text stored under "positionBook": labels in, `MtoM` as the back end sent it. */
   stored: string;
+  /** The exact total, and the same as a number for the records that keep a number. */
+  exactTotal: Decimal;
   total: number;
   channel: string;
 }
 
-export function loadBook(reply: readonly PositionRow[]): LoadedBook {
-  const rows = orderPositions(reply.map((r) => labelPosition({ ...r })));
+/**
+ * The rows of a `PositionBook` reply: its records (elements that are none are left out), each with only its
+ * plain fields, so a field that is an object reads as absent: that figure shows "--" and its MTM counts 0.
+ */
+export function positionRows(reply: unknown): PositionRow[] {
+  return plainRecords(reply) as unknown as PositionRow[];
+}
+
+export function loadBook(reply: unknown): LoadedBook {
+  const rows = orderPositions(positionRows(reply).map(labelPosition));
   const stored = JSON.stringify(rows);
   for (const row of rows) {
-    row.MtoM = positionMtm(row, 'load');
+    setMtm(row, ExchangeTable.mtmBasis(row, 'load'), readDecimal(row.LTP));
     row.selected = false;
     row.show1 = false;
   }
-  return { rows, stored, total: totalMtm(rows), channel: positionChannel(rows) };
+  const exactTotal = exactTotalMtm(rows);
+  return { rows, stored, exactTotal, total: toNumber(exactTotal), channel: positionChannel(rows) };
 }
 
-function sameToken(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+/** The tick basis of a row's MTM, read once and kept while the figures it reads stay the same. */
+const tickBases = new WeakMap<PositionRow, { fields: unknown[]; basis: MtmBasis | null }>();
+
+function basisFields(row: PositionRow): unknown[] {
+  return [row.Exchange, row.Netqty, row.NetBuyavgprc, row.NetSellavgprc, row.BLQty, row.GeneralNumerator, row.GeneralDenomenator, row.realisedprofitloss, row.unrealisedprofitloss];
 }
 
-function hasLtp(el: TickElement): boolean {
-  return el['ltp'] !== undefined && el['ltp'] !== null;
+function tickBasis(row: PositionRow): MtmBasis | null {
+  const fields = basisFields(row);
+  const held = tickBases.get(row);
+  if (held && held.fields.every((f, i) => Object.is(f, fields[i]))) return held.basis;
+  const basis = ExchangeTable.mtmBasis(row, 'tick');
+  tickBases.set(row, { fields, basis });
+  return basis;
+}
+
+export interface PositionTicks {
+  /** The rows whose price came in this frame, and their display indexes. */
+  changed: PositionRow[];
+  indexes: number[];
+  /** The new total, computed when asked (the screen asks once per drawn frame). */
+  readonly total: number;
 }
 
 /**
  * Writes a frame into the rows: a touchline of a row's token (by token alone) sets its `LTP` to the tick's text
- * and its MTM by the tick rule; the last matching element wins. Returns the rows changed and the new total.
+ * and its MTM by the tick rule; the last matching element wins. The frame is first cut to the newest price per
+ * token, each price read once, whatever the number of rows.
  */
-export function applyPositionTicks(rows: readonly PositionRow[], elements: readonly TickElement[]): { changed: PositionRow[]; total: number } {
-  const changed = new Set<PositionRow>();
-  const byToken = new Map<string, PositionRow[]>();
-  for (const row of rows) {
-    const key = String(row.Token);
-    const list = byToken.get(key);
-    if (list) list.push(row);
-    else byToken.set(key, [row]);
-  }
-  for (const el of elements) {
-    if (!el || typeof el !== 'object' || !hasLtp(el) || el.tk === undefined || el.tk === null) continue;
-    for (const row of byToken.get(String(el.tk)) ?? []) {
-      if (!sameToken(row.Token, el.tk)) continue;
-      row.LTP = String(el['ltp']);
-      changed.add(row);
+export function applyPositionTicks(rows: readonly PositionRow[], elements: readonly unknown[]): PositionTicks {
+  const changed: PositionRow[] = [];
+  const indexes: number[] = [];
+  const prices = newestPrices(elements);
+  if (prices.size > 0) {
+    const byToken = indexesByToken(rows, (row) => [row.Token]);
+    for (const [token, ltp] of prices) {
+      const at = byToken.get(token);
+      if (at === undefined) continue;
+      const price = readDecimal(ltp);
+      for (const i of at) {
+        const row = rows[i];
+        row.LTP = ltp;
+        setMtm(row, tickBasis(row), price);
+        changed.push(row);
+        indexes.push(i);
+      }
     }
   }
-  for (const row of changed) row.MtoM = positionMtm(row, 'tick');
-  return { changed: [...changed], total: totalMtm(rows) };
+  return {
+    changed,
+    indexes,
+    get total() {
+      return totalMtm(rows);
+    },
+  };
 }
