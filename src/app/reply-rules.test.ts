@@ -18,18 +18,8 @@ import { applyHoldingTicks, loadHoldings } from './positions/rules/holding-row';
 import { rupeeAmount } from './positions/rules/money';
 import { applyPositionTicks, loadBook } from './positions/rules/position-row';
 import type { OrderBookRow } from './shared/models/order-book-row';
+import { seeded } from './core/testing/seeded-random';
 
-/** A small seeded generator (mulberry32): the same cases on every run. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const WORDS = [
   '', ' ', 'Ok', 'Not_Ok', 'Session Expired', 'No Data', 'open', 'complete', 'rejected', 'cancelled', 'trigger pending',
@@ -153,7 +143,7 @@ describe('reply rules over JSON-shaped replies', () => {
     ['orders', 3],
     ['funds', 4],
   ] as const)('%s: no throw and no odd word shown (seed %i)', (kind, seed) => {
-    const cases = new Cases(generator(seed));
+    const cases = new Cases(seeded(seed));
     const seen: string[] = [];
     for (let n = 0; n < CASES; n++) {
       const reply = kind === 'holdings' && cases.chance(0.7) ? { stat: 'Ok', HoldingVal: cases.reply(kind) } : cases.reply(kind);
