@@ -3,23 +3,16 @@
  * asks for the subscriptions; anything else is a data frame of elements. The order-status toasts are the
  * market watch's four statuses; "complete" also reloads the position book.
  */
-import { TickElement, isConnectAck } from '../../core/transport/tick-types';
-import { orderStatusToast } from '../../home/rules/ticks';
+import { TickElement } from '../../core/transport/tick-types';
+import { readTickFrame } from '../../core/transport/tick-frames';
+import { orderStatusToast } from '../../shared/orders/order-status';
 
 export type FrameMeaning = { kind: 'connect' } | { kind: 'data'; elements: TickElement[] } | { kind: 'none' };
 
 /** A frame text as the stream hands it over; text that is no JSON list means nothing. */
 export function readFrame(text: string): FrameMeaning {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return { kind: 'none' };
-  }
-  if (!Array.isArray(frame)) return { kind: 'none' };
-  if (isConnectAck(frame, true)) return { kind: 'connect' };
-  const elements = frame.filter((e): e is TickElement => typeof e === 'object' && e !== null && !Array.isArray(e));
-  return { kind: 'data', elements };
+  const frame = readTickFrame(text, { acceptNk: true });
+  return frame.kind === 'ack' ? { kind: 'connect' } : frame;
 }
 
 export interface StatusToast {
