@@ -147,6 +147,7 @@ function tokenOf(el: TickElement): string | null {
 /**
  * The touchlines ("sf") of a frame reduced to one merge per scrip (segment and token), in the order each scrip
  * first appears: the formatting, colours and cell look-ups then run once per scrip, not once per element.
+ * Written in this order, the merges leave the cells as the elements would, written one by one.
  */
 export function mergeTouchlines(elements: readonly TickElement[], theme: Theme): TouchlineMerge[] {
   const merges: TouchlineMerge[] = [];
@@ -156,6 +157,10 @@ export function mergeTouchlines(elements: readonly TickElement[], theme: Theme):
     const token = tokenOf(el);
     if (token === null) continue;
     const segment = segmentOf(el);
+    // A touchline without a segment writes the rows of every segment: the merges it meets end there, in
+    // order, and so does its own once a touchline of one segment follows.
+    if (segment === undefined) for (const open of bySegment.values()) open.delete(token);
+    else bySegment.get(undefined)?.delete(token);
     let byToken = bySegment.get(segment);
     if (!byToken) bySegment.set(segment, (byToken = new Map()));
     let m = byToken.get(token);
