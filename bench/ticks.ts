@@ -21,7 +21,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/server';
-import { SEND_TIME_MODULUS, type FloodRow } from '../sandbox/ws/flood';
+import { SEND_TIME_MODULUS, priceOfSendTime, type FloodRow } from '../sandbox/ws/flood';
 import { SOCKET_PATH } from '../sandbox/ws/socket';
 
 const ROOT = resolve(__dirname, '..');
@@ -316,10 +316,25 @@ async function compareScreens(label: string, app: Page, ref: Page, rows: FloodRo
       const r: Figures[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         a.push(await measure(app, appCdp, flood(APP_CLIENT), rate, cpu));
-        r.push(await measure(ref, refCdp, flood(REFERENCE_CLIENT), rate, cpu));
+        // Meanwhile a tick now and then keeps the app's stream alive, so that no watchdog of the app renews it.
+        const keepAlive = setInterval(() => {
+          const row = rows[0];
+          void hook('ws/push', { clientId: APP_CLIENT, elements: [{ name: 'sf', tk: row.tk, e: row.e, ltp: priceOfSendTime(Date.now()) }] }).catch(() => undefined);
+        }, 400);
+        try {
+          r.push(await measure(ref, refCdp, flood(REFERENCE_CLIENT), rate, cpu));
+        } finally {
+          clearInterval(keepAlive);
+        }
       }
       if (process.env['BENCH_DEBUG']) {
-        const sample = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('[id^="posLtp_"],[id^="ltpBack_"]')).slice(0, 4).map((e) => `${e.id}=${e.textContent}`).join(' '));
+        const sample = (page: Page) =>
+          page.evaluate(() => {
+            const cells = Array.from(document.querySelectorAll('[id^="posLtp_"],[id^="ltpBack_"]'));
+            const texts = new Map<string, number>();
+            for (const c of cells) texts.set(`${c.id.split('_')[0]}=${c.textContent}`, (texts.get(`${c.id.split('_')[0]}=${c.textContent}`) ?? 0) + 1);
+            return `${cells.length} cells: ` + [...texts].slice(0, 6).map(([t, n]) => `${t} x${n}`).join(' ');
+          });
         console.log('app cells:', await sample(app), '| reference cells:', await sample(ref));
       }
       console.log(`${rate} ticks/s at ${cpu}x CPU`);

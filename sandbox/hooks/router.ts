@@ -27,7 +27,7 @@ class HookError extends Error {
  *   POST reset                      state, log, scripts and flags back to the seed; sockets closed
  *   POST script {service?, path, status?, body?, delayMs?, times?}
  *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
- *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
+ *   POST ws/push {elements? | raw?, clientId?} one frame (or raw text) to every socket (or to the client's)
  *   POST ws/silence, POST ws/resume data frames off and on
  *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?, seconds?, clientId?}
  *                                   touchlines at `rate` a second to every socket (only the sockets of
@@ -65,9 +65,10 @@ const HOOKS: Record<string, Hook> = {
     return { loginDet: signedIn.loginDet, defLoginfo: signedIn.defLoginfo };
   },
   'POST ws/push': (body, state) => {
-    if (typeof body.raw === 'string') return { sent: state.hub.broadcast(body.raw) };
+    const send = (text: string) => (typeof body.clientId === 'string' ? state.hub.sendToClient(body.clientId, text) : state.hub.broadcast(text));
+    if (typeof body.raw === 'string') return { sent: send(body.raw) };
     if (!Array.isArray(body.elements)) throw new HookError(400, 'give "elements" (an array) or "raw" (a text)');
-    return { sent: state.hub.broadcast(encodeFrame(body.elements as TickElement[])) };
+    return { sent: send(encodeFrame(body.elements as TickElement[])) };
   },
   'POST ws/silence': (_body, state) => {
     state.wsSilenced = true;

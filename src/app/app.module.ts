@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -7,12 +6,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppShellModule } from './app-shell.module';
+import { provideAppHttpClient } from './core/transport/http-client';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppShellModule],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideAppHttpClient(),
     // Screen changes and the framework's own transitions run without animation; alert and sheet texts are
     // always drawn as text, never as HTML.
     provideIonicAngular({ animated: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
