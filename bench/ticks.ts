@@ -13,7 +13,7 @@
  *
  * Run: npm run bench:ticks   (builds first; BENCH_SECONDS=3 per run by default, BENCH_ROUNDS=3,
  * BENCH_RATES=200,1000,3000, BENCH_CPU=1,4, BENCH_SCREENS=watch,positions, BENCH_STATIC_DIR=<a built
- * www/browser> to measure another build as it is)
+ * www/browser> to measure another build as it is, BENCH_DEBUG=1 to print a sample of each page's cells)
  */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
