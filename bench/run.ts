@@ -114,13 +114,14 @@ const records: Array<[string, object, number]> = [
   ],
 ];
 
-console.log('\nencryptBlock vs bare node-forge RSA encryption of the same pieces');
+console.log('\nencryptBlock vs bare node-forge RSA encryption of the same pieces, both written out in base64 as the envelope sends them');
 for (const [label, record, keySize] of records) {
   const text = JSON.stringify(record);
   const pieces = cutPieces(text, pieceLength(keySize)).map((p) => forge.util.encodeUtf8(p));
   const r = compare(
     () => encryptBlock(text, pem, keySize),
-    () => pieces.map((p) => key.encrypt(p, 'RSAES-PKCS1-V1_5')),
+    // The bare side does the protocol's whole work too: each ciphertext in base64 and a newline, the lines in base64.
+    () => forge.util.encode64(pieces.map((p) => forge.util.encode64(key.encrypt(p, 'RSAES-PKCS1-V1_5')) + '\n').join('')),
   );
   console.log(row(`${label} (${pieces.length} piece${pieces.length === 1 ? '' : 's'})`, r));
 }

@@ -66,3 +66,36 @@ describe('reset', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('bench hooks', () => {
+  it('push and flood with a client id reach that client\'s sockets only', async () => {
+    const mine = await TickClient.open(env.sandbox);
+    const other = await TickClient.open(env.sandbox);
+    const { loginid, UserSessionID } = env.session.loginDet;
+    const named = mine.next((f) => f[0]?.ak === 'ok');
+    mine.send({ channel: '', task: 'cn', acctid: loginid, user: loginid, token: UserSessionID });
+    await named;
+    await hook(env.sandbox, 'ws/silence');
+    let otherGot = 0;
+    other.socket.on('message', () => otherGot++);
+    const pushed = mine.next((f) => f.some((e) => e.tk === '7'));
+    expect(await hook(env.sandbox, 'ws/push', { clientId: 'KX1001', elements: [{ name: 'sf', tk: '7', ltp: '1' }] })).toEqual({ sent: 1 });
+    await pushed;
+    const flooded = mine.next((f) => f.some((e) => e.tk === '8'));
+    await hook(env.sandbox, 'ws/flood', { clientId: 'KX1001', rows: [{ tk: '8', e: 'nse_cm' }], rate: 100, seconds: 0.2 });
+    await flooded;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(otherGot).toBe(0);
+    mine.close();
+    other.close();
+  });
+
+  it('seed a long position book for one client and name its scrips once each', async () => {
+    const seeded = (await hook(env.sandbox, 'positions/seed', { clientId: 'KX1001', count: 150 })) as { positions: number; rows: Array<{ tk: string; e: string }> };
+    const book = await (await postOms(env.sandbox, 'PositionBook', { uid: 'KX1001', actid: 'AC1001', type: 'NET', s_prdt_ali: 'x' }, env.session)).json();
+    expect(book).toHaveLength(150);
+    expect(book.every((row: { Netqty: string }) => row.Netqty !== '0')).toBe(true);
+    expect(new Set(seeded.rows.map((r) => `${r.e}|${r.tk}`)).size).toBe(seeded.rows.length);
+    expect(new Set(book.map((row: { Token: string }) => row.Token))).toEqual(new Set(seeded.rows.map((r) => r.tk)));
+  });
+});

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, send } from '../http/reply';
 import { addDayOrder, changeStatus, findOrder } from '../oms/handlers/orders';
+import { seedManyPositions } from '../oms/positions-book';
 import { validateScript } from '../scripted';
 import { signIn } from '../sign-in';
 import type { SandboxState } from '../state';
@@ -26,12 +27,15 @@ class HookError extends Error {
  *   POST reset                      state, log, scripts and flags back to the seed; sockets closed
  *   POST script {service?, path, status?, body?, delayMs?, times?}
  *   POST session {clientId}         signs the client in; answers {loginDet, defLoginfo}
- *   POST ws/push {elements? | raw?} one frame (or raw text) to every socket
+ *   POST ws/push {elements? | raw?, clientId?} one frame (or raw text) to every socket (or to the client's)
  *   POST ws/silence, POST ws/resume data frames off and on
- *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?, seconds?}
- *                                   touchlines at `rate` a second to every socket, each last price carrying
+ *   POST ws/flood {rows: [{tk, e}], rate, framesPerSecond?, seconds?, clientId?}
+ *                                   touchlines at `rate` a second to every socket (only the sockets of
+ *                                   `clientId` when given), each last price carrying
  *                                   its send time (see ws/flood.ts), for `seconds` or until rate 0 stops it
  *   GET  ws/flood                   {running, sent, last: {token: last price}} of the latest flood
+ *   POST positions/seed {clientId, count}  replaces the client's positions by `count` open ones (a long book);
+ *                                   answers {positions, rows: [{tk, e}]}, the book's scrips once each
  *   POST flags {name: value, ...}   merged into the flags that handlers read; GET flags reads them
  *   POST orders/status {orderNo, status}  sets an order's status and pushes its "osf" element to its client
  *   POST orders/add {clientId, exchange, tradingSymbol, Pcode, Status, Trantype?, Prctype?, Qty?, Prc?, Trgprc?}
@@ -61,9 +65,10 @@ const HOOKS: Record<string, Hook> = {
     return { loginDet: signedIn.loginDet, defLoginfo: signedIn.defLoginfo };
   },
   'POST ws/push': (body, state) => {
-    if (typeof body.raw === 'string') return { sent: state.hub.broadcast(body.raw) };
+    const send = (text: string) => (typeof body.clientId === 'string' ? state.hub.sendToClient(body.clientId, text) : state.hub.broadcast(text));
+    if (typeof body.raw === 'string') return { sent: send(body.raw) };
     if (!Array.isArray(body.elements)) throw new HookError(400, 'give "elements" (an array) or "raw" (a text)');
-    return { sent: state.hub.broadcast(encodeFrame(body.elements as TickElement[])) };
+    return { sent: send(encodeFrame(body.elements as TickElement[])) };
   },
   'POST ws/silence': (_body, state) => {
     state.wsSilenced = true;
@@ -84,9 +89,10 @@ const HOOKS: Record<string, Hook> = {
     if (rows.length === 0) throw new HookError(400, 'give "rows", each {tk, e}');
     const framesPerSecond = Number(body.framesPerSecond ?? 50);
     const seconds = body.seconds === undefined ? undefined : Number(body.seconds);
+    const clientId = typeof body.clientId === 'string' ? body.clientId : undefined;
     if (seconds !== undefined && !(seconds > 0)) throw new HookError(400, '"seconds" must be above 0');
     flood.report = emptyFloodReport();
-    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50, seconds }, flood.report);
+    const stop = startFlood(state, { rows, rate, framesPerSecond: framesPerSecond > 0 ? framesPerSecond : 50, seconds, clientId }, flood.report);
     // A reset drops the slice: the flood then stops with it.
     flood.stop = stop;
     const watch = setInterval(() => {
@@ -98,6 +104,12 @@ const HOOKS: Record<string, Hook> = {
     return { ok: true };
   },
   'GET ws/flood': (_body, state) => state.slice<{ report?: FloodReport }>('flood', () => ({})).report ?? emptyFloodReport(),
+  'POST positions/seed': (body, state) => {
+    const count = Number(body.count);
+    if (typeof body.clientId !== 'string' || !Number.isInteger(count) || count < 0) throw new HookError(400, 'give "clientId" (a text) and "count" (a whole number)');
+    const rows = seedManyPositions(state, body.clientId, count);
+    return { positions: count, rows };
+  },
   'POST flags': (body, state) => {
     Object.assign(state.flags, body);
     return state.flags;

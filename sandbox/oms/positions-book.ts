@@ -84,6 +84,26 @@ export function clientBook(state: SandboxState, clientId: string): ClientBook {
   return book;
 }
 
+/**
+ * Replaces a client's positions by `count` open ones over the catalogue (each scrip as MIS, then as NRML), for
+ * a long book under ticks; the seeded clients' books are not touched unless asked for. Returns the scrips of
+ * the book (token and segment), once each.
+ */
+export function seedManyPositions(state: SandboxState, clientId: string, count: number): Array<{ tk: string; e: string }> {
+  const book = clientBook(state, clientId);
+  const all = state.scrips.all;
+  book.positions = [];
+  for (let i = 0; i < count && all.length > 0; i++) {
+    const scrip = all[i % all.length];
+    const pcode = Math.floor(i / all.length) % 2 === 0 ? 'MIS' : 'NRML';
+    const price = state.market.forScrip(scrip)?.close ?? scrip.closeUnits;
+    const qty = lotOf(scrip) === 1 ? scrip.lotSize : 1;
+    book.positions.push(i % 2 === 0 ? position(scrip, pcode, 'DAY', [qty, price], [0, 0]) : position(scrip, pcode, 'DAY', [0, 0], [qty, price]));
+  }
+  const scrips = [...new Set(book.positions.map((p) => p.scrip))];
+  return scrips.map((sc) => ({ tk: sc.token, e: sc.segment }));
+}
+
 /** Moves the positions by the client's fills (the trade book) not counted yet, at their prices. */
 function countFills(state: SandboxState, clientId: string, book: ClientBook): void {
   for (const { fill: done, order } of clientFills(state, clientId)) {

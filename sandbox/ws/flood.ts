@@ -15,6 +15,8 @@ export interface FloodSpec {
   framesPerSecond: number;
   /** Stops by itself after this many seconds; absent: runs until stopped. */
   seconds?: number;
+  /** Only the sockets of this client get the frames (the page being measured); absent: every socket. */
+  clientId?: string;
 }
 
 /** What a flood has sent: read by a test to compare a screen with the last ticks. */
@@ -53,7 +55,7 @@ export function floodFrame(rows: readonly FloodRow[], start: number, count: numb
 }
 
 /**
- * Pushes touchlines to every socket at a steady rate until stopped or for `seconds` (the regular generator
+ * Pushes touchlines to every socket (or to one client's) at a steady rate until stopped or for `seconds` (the regular generator
  * is silenced meanwhile). Returns the function that stops it and puts the generator back as it was.
  */
 export function startFlood(state: SandboxState, spec: FloodSpec, report: FloodReport = emptyFloodReport()): () => void {
@@ -90,7 +92,8 @@ export function startFlood(state: SandboxState, spec: FloodSpec, report: FloodRe
     report.sent = sentTicks;
     next = (next + count) % spec.rows.length;
     volume += count;
-    state.hub.broadcast(frame);
+    if (spec.clientId === undefined) state.hub.broadcast(frame);
+    else state.hub.sendToClient(spec.clientId, frame);
   }, intervalMs);
   return stop;
 }

@@ -33,9 +33,13 @@ export class SocketHub {
    * element after an order). Returns how many connections got it.
    */
   pushToClient(clientId: string, elements: readonly TickElement[]): number {
-    const frame = encodeFrame(elements);
+    return this.sendToClient(clientId, encodeFrame(elements));
+  }
+
+  /** Sends one frame text to every connection of a client; returns how many got it. */
+  sendToClient(clientId: string, text: string): number {
     let sent = 0;
-    for (const c of this.connections) if (c.clientId === clientId) sent += sendText(c, frame) ? 1 : 0;
+    for (const c of this.connections) if (c.clientId === clientId) sent += sendText(c, text) ? 1 : 0;
     return sent;
   }
 

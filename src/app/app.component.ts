@@ -38,7 +38,8 @@ import { ThemeService } from './core/theme.service';
 import { MiddlewareFailure } from './core/transport/middleware-api';
 import { Messages, SESSION_EXPIRED, ToastColor, isNotOk } from './core/transport/replies';
 import { isRecord } from './shared/records';
-import { TickRequest, isConnectAck } from './core/transport/tick-types';
+import { TickRequest } from './core/transport/tick-types';
+import { readTickFrame } from './core/transport/tick-frames';
 import { currentDefaults, currentLogin } from './core/session/current-session';
 
 addIcons(TAB_ICONS);
@@ -310,12 +311,9 @@ export class AppComponent extends ShellState implements ShellPort {
     stream.next(this.tickRequest('cn', ''));
     stream.next(this.tickRequest('hb', ''));
     stream.subscribe((frameText) => {
-      const frame: unknown = JSON.parse(frameText);
-      if (isConnectAck(frame)) {
-        this.sendMessage();
-        return;
-      }
-      this.indexTiles.applyFrame(frame);
+      const frame = readTickFrame(frameText);
+      if (frame.kind === 'ack') this.sendMessage();
+      else if (frame.kind === 'data') this.indexTiles.applyFrame(frame.elements);
     });
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideAppHttpClient } from './core/transport/http-client';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -41,7 +41,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     importProvidersFrom(AppRoutingModule),
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideAppHttpClient(),
     // Screen changes and the framework's own transitions run without animation; alert and sheet texts are
     // always drawn as text, never as HTML.
     provideIonic({ animated: false, swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),

@@ -169,6 +169,30 @@ describe('ticks on the page', () => {
     expect(t.shared.toasts()).toContainEqual(['SYM11-EQ order rejected', '#ff0000']);
   });
 
+  it.each([
+    ['one frame', [[{ tk: 'Nifty 50', iv: '200', nc: '2', cng: '5' }, { tk: 'Nifty 50', iv: '201', nc: '2.1' }]]],
+    ['two frames within one drawn frame', [[{ tk: 'Nifty 50', iv: '200', nc: '2', cng: '5' }], [{ tk: 'Nifty 50', iv: '201', nc: '2.1' }]]],
+  ])('a tile element without points keeps the points an earlier one gave (%s)', async (_case, frames) => {
+    const t = await open({ lists: TWO_LISTS, firstRows: ROWS_A });
+    t.shell.nifChngAbs = '7.00';
+    for (const frame of frames) t.shared.frame(frame);
+    t.drawTicks();
+    expect([t.shell.nifty50Val, t.shell.nifChng, t.shell.nifChngAbs]).toEqual(['201.00', '2.10', '5.00']);
+  });
+
+  it('passes over a frame that is not JSON or holds object values, and keeps applying the next ones', async () => {
+    const t = await open({ lists: TWO_LISTS, firstRows: ROWS_A });
+    expect(() => t.shared.tickHandler!('not json')).not.toThrow();
+    t.shared.frame([{ name: 'sf', tk: '11', e: 'nse_cm', ltp: { toString: 1 }, nc: { toString: 1 } }, { name: 'osf', ts: 'A-EQ', os: { toString: 1 } }]);
+    t.drawTicks();
+    expect(t.cell('ltpBack_11')!.textContent).toBe('100.00');
+    t.shared.frame([{ name: 'sf', tk: '11', e: 'nse_cm', ltp: '99.50' }]);
+    t.drawTicks();
+    expect(t.cell('ltpBack_11')!.textContent).toBe('99.50');
+    expect(t.el.textContent).not.toContain('[object Object]');
+    expect(t.shared.toasts()).toEqual([]);
+  });
+
   it('sends the open-order channel 5 s after entry from the stored orders', async () => {
     vi.useFakeTimers();
     const bed = homeBed();

@@ -1,12 +1,14 @@
 import { DestroyRef, ElementRef, Injectable, afterEveryRender, inject } from '@angular/core';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
-import { TickElement, isConnectAck } from '../core/transport/tick-types';
+import { TickElement, tickRequest } from '../core/transport/tick-types';
+import { readTickFrame } from '../core/transport/tick-frames';
 import { DepthPanelService } from './depth-panel.service';
 import { MarketWatchState } from './home.state';
-import { tickRequest, tileChannel } from '../shared/channels';
+import { tileChannel } from '../shared/channels';
 import { TickWriter } from '../shared/tick-writer';
-import { CELL_SELECTOR, TileValues, applyFrame } from './rules/ticks';
+import { CELL_SELECTOR, applyFrame } from './rules/ticks';
+import { PendingTiles } from '../core/shell/index-tiles';
 import { Shell, TileField, injectShell, readTile, writeTile } from './shell';
 import { StreamHealthService } from './stream-health.service';
 import { tickIdentity } from '../core/session/current-session';
@@ -24,8 +26,8 @@ export class TicksService {
   private readonly health = inject(StreamHealthService);
   private readonly shell: Shell = injectShell();
   private readonly writer = inject(TickWriter);
-  /** The newest tile values of a frame, by side, drawn once at the frame's end. */
-  private readonly tiles = new Map<TileValues['side'], TileValues>();
+  /** The tile values of the frames since the last drawn one, merged by side, drawn once at the next. */
+  private readonly tiles = new PendingTiles();
 
   constructor() {
     // The cells are found again when a render adds or removes elements (a new list, a panel), not per tick.
@@ -67,15 +69,15 @@ export class TicksService {
     stream.next(tickRequest('hb', '', user, user, token));
     let first = true;
     stream.subscribe((text) => {
-      const frame = JSON.parse(text) as unknown;
-      if (!Array.isArray(frame)) return;
-      if (frame.length > 0 && isConnectAck(frame)) {
+      const frame = readTickFrame(text);
+      if (frame.kind === 'none') return;
+      if (frame.kind === 'ack') {
         this.sendMessage();
         return;
       }
       this.health.dataFrame(first);
       first = false;
-      this.appendTikDataResponse(frame);
+      this.appendTikDataResponse(frame.elements);
     });
   }
 
@@ -92,7 +94,7 @@ export class TicksService {
       },
       tileNames: () => ({ left: readTile(this.shell, 'nifty50Name'), right: readTile(this.shell, 'sensexName') }),
       setTile: (tile) => {
-        this.tiles.set(tile.side, tile);
+        this.tiles.add(tile);
         this.writer.later('tiles', () => this.drawTiles());
       },
       toast: (text, color) => this.commonServ.nativeToaster(text, color),
@@ -101,12 +103,11 @@ export class TicksService {
   }
 
   private drawTiles(): void {
-    for (const tile of this.tiles.values()) {
+    for (const tile of this.tiles.take()) {
       const fields = tile.side === 'left' ? LEFT_TILE : RIGHT_TILE;
       writeTile(this.shell, fields[0], tile.value);
       writeTile(this.shell, fields[1], tile.change);
       if (tile.changeAbs !== undefined) writeTile(this.shell, fields[2], tile.changeAbs);
     }
-    this.tiles.clear();
   }
 }

@@ -1,4 +1,5 @@
-import { isConnectAck, TickElement, tickElements } from '../core/transport/tick-types';
+import { TickElement } from '../core/transport/tick-types';
+import { readTickFrame } from '../core/transport/tick-frames';
 import { OptionChainRow } from './chain-records';
 import { plainNumber } from './chain-rules';
 
@@ -9,12 +10,12 @@ export type FrameMeaning =
   /** Not a list of elements, or an empty one: nothing to apply (the stream is alive, though). */
   | { kind: 'empty' };
 
+/** The one frame reader's answer in the chain's terms: text that is no list, or an empty list, is "empty". */
 export function readFrame(frameText: string): FrameMeaning {
-  if (typeof frameText !== 'string' || frameText.trim() === '') return { kind: 'empty' };
-  const frame: unknown = JSON.parse(frameText);
-  if (!Array.isArray(frame) || frame.length === 0) return { kind: 'empty' };
-  if (isConnectAck(frame)) return { kind: 'ack' };
-  return { kind: 'data', elements: tickElements(frame) };
+  const frame = readTickFrame(frameText);
+  if (frame.kind === 'ack') return { kind: 'ack' };
+  if (frame.kind === 'none' || frame.elements.length === 0) return { kind: 'empty' };
+  return frame;
 }
 
 interface SideFields {

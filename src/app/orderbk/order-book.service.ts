@@ -1,10 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { currentSession, tickIdentity } from '../core/session/current-session';
 import { DefaultLoginRecord, LoginRecord } from '../core/session/records';
-import { IndexTileFields, applyIndexElements } from '../core/shell/index-tiles';
+import { IndexTileFields, PendingTiles, tilePatchOf, tileUpdateFor } from '../core/shell/index-tiles';
 import { SharedataService } from '../core/sharedata.service';
 import { StorageKey } from '../core/storage/storage-keys';
-import { TickRequest, isConnectAck } from '../core/transport/tick-types';
+import { TickElement, TickRequest } from '../core/transport/tick-types';
+import { readTickFrame } from '../core/transport/tick-frames';
 import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
 import { SELECTION_OFF } from '../shared/multi-select';
 import { TickWriter } from '../shared/tick-writer';
@@ -31,7 +32,7 @@ export class OrderBookService {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Tiles and rows are drawn once per animation frame, however many frames the stream brings. */
   private readonly writer = new TickWriter(0);
-  private pendingIndex: unknown[] = [];
+  private readonly pendingTiles = new PendingTiles();
   private shell: BookShell | null = null;
   /** The screen that entered last: only its end clears the books. */
   private owner: object | null = null;
@@ -214,28 +215,26 @@ export class OrderBookService {
 
   private onFrame(text: string): void {
     if (this.login === null) return; // the screen is gone with its session
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (!Array.isArray(frame)) return;
-    if (isConnectAck(frame)) {
-      this.sendMessage();
-      return;
-    }
-    this.appendTikResponse(frame);
+    const frame = readTickFrame(text);
+    if (frame.kind === 'ack') this.sendMessage();
+    else if (frame.kind === 'data') this.appendTikResponse(frame.elements);
   }
 
   /** One frame in three passes: index tiles, row fields, then a toast and reloads per status element. */
-  appendTikResponse(elements: readonly unknown[]): void {
+  appendTikResponse(elements: readonly TickElement[]): void {
     const shell = this.shell;
     if (shell) {
-      this.pendingIndex.push(...elements);
-      this.writer.later('tiles', () => {
-        applyIndexElements(shell, this.pendingIndex, { requireChangeAbs: false });
-        this.pendingIndex = [];
+      // An element without points keeps the tile's points; the frames of one drawn frame merge per tile.
+      let tiles = false;
+      for (const el of elements) {
+        const update = tileUpdateFor(shell, el, { requireChangeAbs: false });
+        if (update) {
+          this.pendingTiles.add(update);
+          tiles = true;
+        }
+      }
+      if (tiles) this.writer.later('tiles', () => {
+        for (const update of this.pendingTiles.take()) Object.assign(shell, tilePatchOf(update));
       });
     }
     if (applyStatusElements(this.dataOrderBook(), elements)) this.writer.later('rows', () => this.refreshRows());
@@ -265,7 +264,7 @@ export class OrderBookService {
     if (owner !== this.owner) return;
     this.owner = null;
     this.writer.clear();
-    this.pendingIndex = [];
+    this.pendingTiles.take();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.dataOrderBook.set([]);

@@ -168,6 +168,32 @@ describe('order book screen', () => {
     expect(t.shared.ngxLoading).toBe(true);
   });
 
+  it('a frame with object-valued fields changes nothing it cannot read; the next frame still applies', async () => {
+    const t = await open();
+    await t.enter();
+    await t.answer('OrderBook', BOOK.map((row) => ({ ...row })));
+    const before = t.el.querySelector('[data-order="11"] [data-testid="ob-badge"]')!.textContent;
+    t.shared.tickHandler!(JSON.stringify([{ name: 'osf', non: '11', ts: 'INFY-EQ', os: { toString: 1 }, ptf: { toString: 1 }, fs: '3' }]));
+    await t.nextFrame();
+    expect(t.el.querySelector('[data-order="11"] [data-testid="ob-badge"]')!.textContent).toBe(before);
+    expect(t.el.textContent).not.toContain('[object Object]');
+    t.shared.tickHandler!('not json');
+    t.shared.frame([{ name: 'osf', non: '11', ts: 'INFY-EQ', os: 'rejected' }]);
+    await t.nextFrame();
+    expect(t.el.querySelector('[data-order="11"] [data-testid="ob-badge"]')!.textContent).not.toBe(before);
+    expect(t.shared.toasts().at(-1)).toEqual(['INFY-EQ order rejected', ToastColor.error]);
+  });
+
+  it('tiles: an element without points keeps the points an earlier element of the same drawn frame gave', async () => {
+    const t = await open();
+    await t.enter();
+    t.app.nifChngAbs = '7.00';
+    t.shared.frame([{ tk: 'Nifty 50', iv: '200', nc: '2', cng: '5' }, { tk: 'Nifty 50', iv: '201', nc: '2.1' }]);
+    t.shared.frame([{ tk: 'Nifty 50', iv: '202', nc: '2.2' }]);
+    await t.nextFrame();
+    expect([t.app.nifty50Val, t.app.nifChng, t.app.nifChngAbs]).toEqual(['202.00', '2.20', '5.00']);
+  });
+
   it('a frame that is not JSON is passed over without ending the stream', async () => {
     const t = await open();
     await t.enter();

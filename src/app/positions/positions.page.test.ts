@@ -171,6 +171,24 @@ describe('positions screen', () => {
     expect(texts('positions-total')).toEqual(['₹ 0.00']);
   });
 
+  it('a frame with object-valued fields writes nothing it cannot read; the stream goes on to the next frame', async () => {
+    const { shared, answer, texts, page, fixture, el } = await open();
+    await answer('PositionBook', BOOK);
+    const mtm = texts('position-mtm')[0];
+    const ltp = texts('position-ltp')[0];
+    expect(() => shared.tickHandler!(JSON.stringify([{ name: 'sf', tk: '2885', ltp: { toString: 1 } }, { name: 'osf', ts: { toString: 1 }, os: { toString: 1 } }]))).not.toThrow();
+    expect(() => shared.tickHandler!('not json')).not.toThrow();
+    page.writer.flush();
+    await fixture.whenStable();
+    expect([texts('position-mtm')[0], texts('position-ltp')[0]]).toEqual([mtm, ltp]);
+    expect(shared.toasts()).toEqual([]);
+    shared.frame([{ name: 'sf', tk: '2885', ltp: '1,020.00' }]);
+    page.writer.flush();
+    await fixture.whenStable();
+    expect([texts('position-mtm')[0], texts('position-ltp')[0]]).toEqual(['225.00', '1,020.00']);
+    expect(el.textContent).not.toMatch(/\[object Object\]|NaN/);
+  });
+
   it('the network coming back runs the entry again while the screen is shown, not after leaving', async () => {
     const { shared, answer, page } = await open();
     await answer('PositionBook', BOOK);

@@ -13,7 +13,8 @@ import { ThemeService } from '../core/theme.service';
 import { MiddlewareFailure } from '../core/transport/middleware-api';
 import { ToastColor } from '../core/transport/replies';
 import { isRecord } from '../shared/records';
-import { TickRequest, isConnectAck } from '../core/transport/tick-types';
+import { TickRequest } from '../core/transport/tick-types';
+import { readTickFrame } from '../core/transport/tick-frames';
 import {
   BUILD_INFO,
   ProfileCard,
@@ -111,13 +112,13 @@ export class SettingsPage implements ViewDidEnter, ViewWillLeave {
   private listenToTiles(): void {
     const stream = this.commonServ.tikMarketWatch;
     stream.subscribe((frameText) => {
-      const frame: unknown = JSON.parse(frameText);
-      if (isConnectAck(frame)) {
+      const frame = readTickFrame(frameText);
+      if (frame.kind === 'ack') {
         stream.next(this.tileRequest());
         return;
       }
       // The rule of the screens that hold the stream: an element without points keeps the tile's points.
-      applyIndexElements(this.shell, frame, { requireChangeAbs: false });
+      if (frame.kind === 'data') applyIndexElements(this.shell, frame.elements, { requireChangeAbs: false });
     });
     stream.next(this.tileRequest());
   }

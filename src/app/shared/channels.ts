@@ -1,9 +1,9 @@
-import { TickRequest } from '../core/transport/tick-types';
+import { TickRequest, channelItem, channelOf } from '../core/transport/tick-types';
 import { MwScrip } from './models/mw-scrip';
 
 /** The list channel: each row's segment, "|" and token, in list order, joined by "&". */
 export function listChannel(rows: readonly Pick<MwScrip, 'ExchSeg' | 'token'>[]): string {
-  return rows.map((r) => `${r.ExchSeg}|${r.token}`).join('&');
+  return channelOf(rows.map((r) => channelItem(r.ExchSeg, r.token)));
 }
 
 /** Order statuses that end an order: its updates are no longer followed. */
@@ -21,32 +21,15 @@ export function openOrderChannel(orders: readonly unknown[]): string {
   return orders
     .filter((o): o is OrderRowLike => typeof o === 'object' && o !== null)
     .filter((o) => !(FINISHED_STATUSES as readonly unknown[]).includes(o.Status))
-    .map((o) => `${o.Exseg}|${o.token}`)
+    .map((o) => channelItem(o.Exseg, o.token))
     .join('&');
 }
 
 /** The channel item of an index tile and the tile channel: one rule, kept with the tiles. */
 export { channelItem as indexItem, tileChannel } from '../core/shell/index-tiles';
 
-/**
- * One tick request with its fields in the order `channel`, `task`, `acctid`, `user`, `token`. A channel that is
- * not yet built (undefined) leaves the request without the field.
- */
-export function tickRequest(
-  task: TickRequest['task'],
-  channel: string | undefined,
-  acctid: string,
-  user: string,
-  token: string,
-): TickRequest {
-  const request: Partial<TickRequest> = {};
-  if (channel !== undefined) request.channel = channel;
-  request.task = task;
-  request.acctid = acctid;
-  request.user = user;
-  request.token = token;
-  return request as TickRequest;
-}
+/** Tick requests are built by the stream's own rule. */
+export { tickRequest } from '../core/transport/tick-types';
 
 /** The depth request: `acctid` stands before `task`. */
 export function depthRequest(channel: string, acctid: string, user: string, token: string): TickRequest {

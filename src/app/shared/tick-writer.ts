@@ -30,6 +30,8 @@ export interface FlashSpec {
 /** What a tick applier needs of the writer. */
 export interface CellWriter {
   cells(id: string, segment?: string): readonly HTMLElement[];
+  /** `cells(prefix + key, segment)` for each prefix, found once per index (the same lists until the next). */
+  rowCells(prefixes: readonly string[], key: string, segment?: string): readonly (readonly HTMLElement[])[];
   textOf(cell: HTMLElement): string | null;
   write(cell: HTMLElement, text: string, color?: string | null): void;
   flash(cell: HTMLElement, spec: FlashSpec): void;
@@ -65,6 +67,8 @@ export class TickWriter implements CellWriter {
   private byId = new Map<string, HTMLElement[]>();
   /** The cells of an id by segment, filled on first ask: a nested map spares joining strings per tick. */
   private bySegment = new Map<string, Map<string, HTMLElement[]>>();
+  /** The cell lists of a row by prefix list, segment ('' for none) and key, filled on first ask. */
+  private rows = new Map<readonly string[], Map<string | undefined, Map<string, (readonly HTMLElement[])[]>>>();
   private live = new Set<HTMLElement>();
   private pending = new Map<HTMLElement, Pending>();
   private jobs = new Map<string, () => void>();
@@ -91,6 +95,7 @@ export class TickWriter implements CellWriter {
     this.indexed += 1;
     this.byId = new Map();
     this.bySegment = new Map();
+    this.rows = new Map();
     this.live = new Set();
     for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       if (!el.id) continue;
@@ -118,6 +123,16 @@ export class TickWriter implements CellWriter {
       segments.set(segment, some);
     }
     return some;
+  }
+
+  rowCells(prefixes: readonly string[], key: string, segment?: string): readonly (readonly HTMLElement[])[] {
+    let bySegment = this.rows.get(prefixes);
+    if (!bySegment) this.rows.set(prefixes, (bySegment = new Map()));
+    let byKey = bySegment.get(segment);
+    if (!byKey) bySegment.set(segment, (byKey = new Map()));
+    let row = byKey.get(key);
+    if (!row) byKey.set(key, (row = prefixes.map((prefix) => this.cells(prefix + key, segment))));
+    return row;
   }
 
   /** The text a cell shows once the queued writes are applied. */
@@ -180,6 +195,7 @@ export class TickWriter implements CellWriter {
     this.observer = null;
     this.byId = new Map();
     this.bySegment = new Map();
+    this.rows = new Map();
     this.live = new Set();
     this.pending.clear();
     this.jobs.clear();

@@ -4,7 +4,7 @@
  */
 import { formatFixed } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
-import { type TickElement, tickElements } from '../transport/tick-types';
+import { type TickElement, channelItem as itemOf, tickElements } from '../transport/tick-types';
 
 export const DEFAULT_LEFT_INDEX = 'Nifty 50';
 export const DEFAULT_RIGHT_INDEX = 'SENSEX';
@@ -55,7 +55,7 @@ export function segmentOf(indexName: string): 'bse_cm' | 'nse_cm' {
 
 /** The channel item of an index: segment, "|" and the name. */
 export function channelItem(indexName: string): string {
-  return `${segmentOf(indexName)}|${indexName}`;
+  return itemOf(segmentOf(indexName), indexName);
 }
 
 /** What one index element writes into a tile: value, per-cent change and, when it carries one, the change in points. */
@@ -124,6 +124,28 @@ export function applyIndexElements(
   for (const element of tickElements(elements)) {
     const update = tileUpdateFor(tiles, element, options);
     if (update) Object.assign(tiles, tilePatchOf(update));
+  }
+}
+
+/**
+ * Tile updates waiting for the next drawn frame, merged per side as if each had been drawn in turn: a newer
+ * update replaces value and per-cent change, and its points when it carries them; an update without points
+ * keeps those of an earlier one (never the tile's older points).
+ */
+export class PendingTiles {
+  private readonly bySide = new Map<TileSide, TileUpdate>();
+
+  add(update: TileUpdate): void {
+    const earlier = this.bySide.get(update.side);
+    const changeAbs = update.changeAbs ?? earlier?.changeAbs;
+    this.bySide.set(update.side, changeAbs === undefined ? update : { ...update, changeAbs });
+  }
+
+  /** The merged updates, oldest side first; the queue is empty afterwards. */
+  take(): TileUpdate[] {
+    const updates = [...this.bySide.values()];
+    this.bySide.clear();
+    return updates;
   }
 }
 

@@ -1,5 +1,5 @@
 import { StorageKey } from '../../core/storage/storage-keys';
-import { tickElements } from '../../core/transport/tick-types';
+import { readTickFrame } from '../../core/transport/tick-frames';
 import { FeedStore, FeedTickStream, FeedTimers, readJson } from './feed-context';
 import { BarListener, ChartBar, ChartSymbolInfo, ResolutionText } from './feed-types';
 import { storedFinalBar } from './history-provider';
@@ -83,14 +83,9 @@ export class DataPulseProvider {
 
   private onFrame(guid: string, subscriber: PulseSubscriber, frameText: string): void {
     if (!this.isCurrent(guid, subscriber)) return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(frameText);
-    } catch {
-      return; // not a frame of ticks: nothing for the chart
-    }
-    if (!Array.isArray(frame)) return;
-    for (const element of tickElements(frame)) {
+    const frame = readTickFrame(frameText);
+    if (frame.kind !== 'data') return; // nothing for the chart
+    for (const element of frame.elements) {
       if (!this.isCurrent(guid, subscriber)) return;
       if (!isChartTick(element, subscriber.symbolInfo.ticker)) continue;
       const outcome = mergeTick(this.state, {

@@ -1,6 +1,6 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { TickWriter } from '../../shared/tick-writer';
-import { CELL_SELECTOR, FLASH_MS, FrameTargets, applyFrame as applyToWriter, changeColor, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
+import { CELL_SELECTOR, FLASH_MS, FrameTargets, applyFrame as applyToWriter, applyTouchline, changeColor, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
 
 /** A row's cells as the screen draws them. */
 function drawRow(root: HTMLElement, token: string, seg: string, ltp: string, oneClick = false): void {
@@ -240,5 +240,65 @@ describe('the rest of a frame', () => {
     expect(flashOf('1,000.00', '999.95', '', undefined)).toBe('down');
     expect(flashOf('', '10', '', undefined)).toBe(null);
     expect(changeColor('abc', 'light')).toBeNull();
+  });
+});
+
+describe('a frame of many touchlines for one scrip', () => {
+  /** Two rows of one token on two segments, normal and one-click layouts, drawn as the list draws them. */
+  function screen(theme: string) {
+    const { root, targets } = setup(theme);
+    const row = (seg: string, oneClick: boolean, ltp: string) => {
+      const div = document.createElement('div');
+      root.appendChild(div);
+      drawRow(div, '22', seg, ltp, oneClick);
+      div.querySelector<HTMLElement>('[id="volume_22"]')!.textContent = '500';
+      const arrow = document.createElement('ion-icon');
+      arrow.id = 'arrow_22';
+      arrow.dataset['seg'] = seg;
+      arrow.dataset['close'] = '100';
+      div.appendChild(arrow);
+    };
+    row('nse_cm', false, '100.00');
+    row('bse_cm', true, '100.00');
+    (targets.writer as TickWriter).index(root, CELL_SELECTOR);
+    const cells = () =>
+      [...root.querySelectorAll<HTMLElement>('[id]')].map((c) => [c.id, c.dataset['seg'], c.textContent, c.style.color, c.className, c.getAttribute('name')]);
+    return { targets, cells };
+  }
+
+  const sf = (fields: Record<string, string>) => ({ name: 'sf', tk: '22', ...fields });
+  it.each([
+    ['up then an equal price keeps the up flash', [sf({ ltp: '101' }), sf({ ltp: '101' })]],
+    ['up then down flashes down', [sf({ ltp: '101', v: '600' }), sf({ ltp: '99', v: '700' })]],
+    ['down then an equal price on more volume flashes up', [sf({ ltp: '99', v: '501' }), sf({ ltp: '99', v: '502' })]],
+    ['an equal price after a volume-less tick compares with the volume shown', [sf({ ltp: '100.00' }), sf({ ltp: '100.00', v: '400' })]],
+    ['fields the newest lacks keep an earlier value', [sf({ ltp: '101', nc: '1.5', cng: '2', bp: '100.5' }), sf({ ltp: '102' }), sf({ sp: '103' })]],
+    ['an unreadable or zero change keeps the text and colour an earlier one gave', [sf({ nc: '-0.5', cng: '-1' }), sf({ nc: '0', cng: 'NA' }), sf({ nc: '' })]],
+    ['each segment keeps its own merge, a segment-less tick writes both rows', [sf({ e: 'nse_cm', ltp: '98' }), sf({ e: 'bse_cm', ltp: '103', v: '9' }), sf({ ltp: '101', nc: '2' }), sf({ e: 'nse_cm', ltp: '97' })]],
+    ['a price that reads as no number is still written as received', [sf({ ltp: '101' }), sf({ ltp: 'NA' })]],
+  ])('gives the cells of applying its elements one by one: %s', (_case, frame) => {
+    for (const theme of ['light', 'dark']) {
+      const merged = screen(theme);
+      applyToWriter(frame, merged.targets);
+      (merged.targets.writer as TickWriter).flush();
+      const mergedCells = merged.cells();
+      document.body.innerHTML = '';
+      const oneByOne = screen(theme);
+      for (const el of frame) applyTouchline(el as TickElement, oneByOne.targets.writer, theme);
+      (oneByOne.targets.writer as TickWriter).flush();
+      expect(mergedCells).toEqual(oneByOne.cells());
+      document.body.innerHTML = '';
+    }
+  });
+
+  it('looks the cells of a row up once per index, not once per tick', () => {
+    const { targets } = screen('light');
+    const writer = targets.writer as TickWriter;
+    const cells = vi.spyOn(writer, 'cells');
+    for (let i = 0; i < 5; i++) applyToWriter([sf({ e: 'nse_cm', ltp: String(100 + i), nc: '1', cng: '1' })], targets);
+    const first = cells.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    applyToWriter([sf({ e: 'nse_cm', ltp: '200' }), sf({ e: 'nse_cm', ltp: '201' })], targets);
+    expect(cells.mock.calls.length).toBe(first);
   });
 });

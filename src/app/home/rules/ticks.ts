@@ -1,9 +1,9 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
-import { ToastColor } from '../../core/transport/replies';
 import { TileUpdate, tileUpdateFor } from '../../core/shell/index-tiles';
 import type { CellWriter, FlashSpec } from '../../shared/tick-writer';
 import { readNumber } from '../../shared/decimal';
 import { fixed } from './formats';
+import { orderStatusToast } from '../../shared/orders/order-status';
 
 /** Id prefixes of the row cells that ticks write into; each is followed by the row's token. */
 export const CellPrefix = {
@@ -83,44 +83,156 @@ function pointArrow(cell: HTMLElement, ltp: unknown): void {
   (cell as HTMLElement & { name?: string }).name = name;
 }
 
-function writeFixed(writer: CellWriter, cells: readonly HTMLElement[], value: unknown, decimals: number, wrap: (t: string) => string, color: string | null): void {
-  const text = fixed(value, decimals);
-  if (text === null) return;
-  for (const cell of cells) writer.write(cell, wrap(text), color);
+/** The cells of a row that touchlines write, in this order, found once per index of the list. */
+const ROW_PREFIXES = [
+  CellPrefix.ltp,
+  CellPrefix.volume,
+  CellPrefix.arrow,
+  CellPrefix.percent,
+  CellPrefix.change,
+  CellPrefix.bestBuy,
+  CellPrefix.bestSell,
+] as const;
+
+/** A figure of the newest element that carried a readable one, and the colour of the newest that gave one. */
+interface Figure {
+  value: unknown;
+  color: string | null;
 }
 
 /**
- * Queues one touchline for the row cells of its token (only the row of its segment when it names one):
- * last price as received with its flash, volume, change and per cent with 2 decimals and their colours, and
- * the one-click best bid and offer lines.
+ * The touchlines of one scrip (token and segment) in a frame, merged in frame order: each field the newest
+ * element that carried it, and, for the flash, every last price with its volume in turn.
  */
-export function applyTouchline(el: TickElement, writer: CellWriter, theme: Theme): void {
+export interface TouchlineMerge {
+  token: string;
+  segment: string | undefined;
+  /** Each element's `ltp` and `v` (undefined without one), in frame order; the flash compares them in turn. */
+  prices: Array<[ltp: unknown, volume: unknown]>;
+  percent: Figure | null;
+  change: Figure | null;
+  bestBuy: unknown;
+  bestSell: unknown;
+}
+
+function readable(value: unknown): boolean {
+  return !Number.isNaN(readNumber(value));
+}
+
+function mergeFigure(figure: Figure | null, value: unknown, color: string | null): Figure {
+  if (!figure) return { value, color };
+  figure.value = value;
+  if (color) figure.color = color;
+  return figure;
+}
+
+/** Adds one touchline to the merge of its scrip. */
+function mergeTouchline(m: TouchlineMerge, el: TickElement, theme: Theme): void {
+  if (has(el, 'ltp')) m.prices.push([el['ltp'], el['v']]);
+  const nc = el['nc'];
+  if (has(el, 'nc') && readable(nc)) m.percent = mergeFigure(m.percent, nc, changeColor(nc, theme));
+  const cng = el['cng'];
+  if (has(el, 'cng') && readable(cng)) m.change = mergeFigure(m.change, cng, changeColor(cng, theme));
+  if (has(el, 'bp') && readable(el['bp'])) m.bestBuy = el['bp'];
+  if (has(el, 'sp') && readable(el['sp'])) m.bestSell = el['sp'];
+}
+
+function newMerge(token: string, segment: string | undefined): TouchlineMerge {
+  return { token, segment, prices: [], percent: null, change: null, bestBuy: undefined, bestSell: undefined };
+}
+
+function tokenOf(el: TickElement): string | null {
   const tk = el.tk;
-  if (typeof tk !== 'string' && typeof tk !== 'number') return;
-  const token = String(tk);
-  const seg = segmentOf(el);
-  if (has(el, 'ltp')) {
-    for (const cell of writer.cells(CellPrefix.ltp + token, seg)) {
-      // Compared with what the cell shows once this frame's earlier ticks are drawn, as if each were drawn.
-      const oldPrice = writer.textOf(cell);
-      let oldVolume: string | null = null;
-      if (has(el, 'v')) {
-        const volumeCells = writer.cells(CellPrefix.volume + token, seg);
-        oldVolume = volumeCells[0] ? writer.textOf(volumeCells[0]) : null;
-        for (const v of volumeCells) writer.write(v, String(el['v']));
-      }
-      writer.write(cell, String(el['ltp']));
-      const kind = flashOf(oldPrice, el['ltp'], oldVolume, el['v']);
-      if (kind) writer.flash(cell, flashSpec(kind, theme));
+  return typeof tk === 'string' || typeof tk === 'number' ? String(tk) : null;
+}
+
+/**
+ * The touchlines ("sf") of a frame reduced to one merge per scrip (segment and token), in the order each scrip
+ * first appears: the formatting, colours and cell look-ups then run once per scrip, not once per element.
+ * Written in this order, the merges leave the cells as the elements would, written one by one.
+ */
+export function mergeTouchlines(elements: readonly TickElement[], theme: Theme): TouchlineMerge[] {
+  const merges: TouchlineMerge[] = [];
+  const bySegment = new Map<string | undefined, Map<string, TouchlineMerge>>();
+  for (const el of elements) {
+    if (el.name !== 'sf') continue;
+    const token = tokenOf(el);
+    if (token === null) continue;
+    const segment = segmentOf(el);
+    // A touchline without a segment writes the rows of every segment: the merges it meets end there, in
+    // order, and so does its own once a touchline of one segment follows.
+    if (segment === undefined) for (const open of bySegment.values()) open.delete(token);
+    else bySegment.get(undefined)?.delete(token);
+    let byToken = bySegment.get(segment);
+    if (!byToken) bySegment.set(segment, (byToken = new Map()));
+    let m = byToken.get(token);
+    if (!m) {
+      byToken.set(token, (m = newMerge(token, segment)));
+      merges.push(m);
     }
-    const ltp = el['ltp'];
-    for (const cell of writer.cells(CellPrefix.arrow + token, seg)) writer.draw(cell, (arrow) => pointArrow(arrow, ltp));
+    mergeTouchline(m, el, theme);
   }
-  const cells = (prefix: string) => writer.cells(prefix + token, seg);
-  if (has(el, 'nc')) writeFixed(writer, cells(CellPrefix.percent), el['nc'], 2, (t) => `(${t}%)`, changeColor(el['nc'], theme));
-  if (has(el, 'cng')) writeFixed(writer, cells(CellPrefix.change), el['cng'], 2, (t) => t, changeColor(el['cng'], theme));
-  if (has(el, 'bp')) writeFixed(writer, cells(CellPrefix.bestBuy), el['bp'], 2, (t) => t, null);
-  if (has(el, 'sp')) writeFixed(writer, cells(CellPrefix.bestSell), el['sp'], 2, (t) => t, null);
+  return merges;
+}
+
+/**
+ * Queues a scrip's merged touchlines for its row cells (only the row of its segment when it names one): the
+ * last price as received with its flash, the volume, change and per cent with 2 decimals and their colours,
+ * the one-click best bid and offer lines, the arrow. The cells end as if each element had been written in
+ * turn: the flash is the last one a price gave, each price compared with the one before it (the first with
+ * the price the cell shows), an equal price flashing up on a volume above the one before it.
+ */
+export function writeTouchline(m: TouchlineMerge, writer: CellWriter, theme: Theme): void {
+  const [ltpCells, volumeCells, arrowCells, percentCells, changeCells, buyCells, sellCells] = writer.rowCells(ROW_PREFIXES, m.token, m.segment);
+  const prices = m.prices;
+  if (prices.length > 0) {
+    const volumeCell = volumeCells[0];
+    let volume: string | null = volumeCell ? writer.textOf(volumeCell) : null;
+    let volumeWritten = false;
+    const shown: unknown[] = ltpCells.map((cell) => writer.textOf(cell));
+    const flashes: Flash[] = ltpCells.map(() => null);
+    for (const [ltp, v] of prices) {
+      for (let i = 0; i < ltpCells.length; i++) {
+        let oldVolume: string | null = null;
+        if (v !== undefined && v !== null) {
+          oldVolume = volumeCell ? volume : null;
+          volume = String(v);
+          volumeWritten = true;
+        }
+        flashes[i] = flashOf(shown[i], ltp, oldVolume, v) ?? flashes[i];
+        shown[i] = ltp;
+      }
+    }
+    for (let i = 0; i < ltpCells.length; i++) {
+      writer.write(ltpCells[i], String(shown[i]));
+      const flash = flashes[i];
+      if (flash) writer.flash(ltpCells[i], flashSpec(flash, theme));
+    }
+    if (volumeWritten && volume !== null) for (const cell of volumeCells) writer.write(cell, volume);
+    const ltp = prices[prices.length - 1][0];
+    for (const cell of arrowCells) writer.draw(cell, (arrow) => pointArrow(arrow, ltp));
+  }
+  writeFigure(writer, percentCells, m.percent, (t) => `(${t}%)`);
+  writeFigure(writer, changeCells, m.change, (t) => t);
+  if (m.bestBuy !== undefined) writeFigure(writer, buyCells, { value: m.bestBuy, color: null }, (t) => t);
+  if (m.bestSell !== undefined) writeFigure(writer, sellCells, { value: m.bestSell, color: null }, (t) => t);
+}
+
+function writeFigure(writer: CellWriter, cells: readonly HTMLElement[], figure: Figure | null, wrap: (t: string) => string): void {
+  if (!figure || cells.length === 0) return;
+  const text = fixed(figure.value, 2);
+  if (text === null) return;
+  const shown = wrap(text);
+  for (const cell of cells) writer.write(cell, shown, figure.color);
+}
+
+/** Queues one touchline for the row cells of its token: a merge of one element. */
+export function applyTouchline(el: TickElement, writer: CellWriter, theme: Theme): void {
+  const token = tokenOf(el);
+  if (token === null) return;
+  const m = newMerge(token, segmentOf(el));
+  mergeTouchline(m, el, theme);
+  writeTouchline(m, writer, theme);
 }
 
 export type TileValues = TileUpdate;
@@ -131,15 +243,8 @@ export function indexTileUpdate(el: TickElement, leftName: unknown, rightName: u
   return tileUpdateFor(names, el, { requireChangeAbs: false });
 }
 
-/** The toast of an order-status element, for the four statuses the market watch reports. */
-export function orderStatusToast(el: TickElement): { text: string; color: string } | null {
-  if (el.name !== 'osf') return null;
-  const status = el['os'];
-  const text = `${el['ts'] ?? ''} order ${status}`;
-  if (status === 'rejected' || status === 'cancelled') return { text, color: ToastColor.error };
-  if (status === 'trigger pending' || status === 'complete') return { text, color: ToastColor.success };
-  return null;
-}
+/** The toast of an order-status element: the rule of every screen that reports the four statuses. */
+export { orderStatusToast } from '../../shared/orders/order-status';
 
 export interface FrameTargets {
   writer: CellWriter;
@@ -172,8 +277,8 @@ export function applyFrame(frame: readonly unknown[], t: FrameTargets): void {
       // A price text that reads as no number leaves the live price as it was.
       if (Number.isFinite(price)) t.setLtpSelected(String(el.tk), price);
     }
-    if (el.name === 'sf') applyTouchline(el, t.writer, t.theme);
   }
+  for (const m of mergeTouchlines(elements, t.theme)) writeTouchline(m, t.writer, t.theme);
   const names = t.tileNames();
   for (const el of elements) {
     const tile = indexTileUpdate(el, names.left, names.right);

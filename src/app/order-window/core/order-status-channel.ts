@@ -1,5 +1,4 @@
-import { tickRequest } from '../../shared/channels';
-import { TickRequest } from '../../core/transport/tick-types';
+import { TickRequest, channelItem, tickRequest } from '../../core/transport/tick-types';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { textOf } from './record-fields';
@@ -27,7 +26,7 @@ function channelFields(state: OrderWindowState): [segment: string, token: string
 /** The order-status channel item of the ordered scrip: its segment code, "|" and its token. */
 export function orderStatusChannel(state: OrderWindowState): string {
   const [segment, token] = channelFields(state);
-  return `${textOf(state.dataSource, segment)}|${textOf(state.dataSource, token)}`;
+  return channelItem(textOf(state.dataSource, segment), textOf(state.dataSource, token));
 }
 
 export interface TickIdentity {

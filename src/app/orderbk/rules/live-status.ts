@@ -1,25 +1,11 @@
-import { ToastColor } from '../../core/transport/replies';
 import { TickElement } from '../../core/transport/tick-types';
 import { OrderBookRow } from '../../shared/models/order-book-row';
+import { isStatusElement } from '../../shared/orders/order-status';
 
 /** What order-status ("osf") elements of the tick stream do to the order book. Plain functions. */
 
-export type Reload = 'orderBook' | 'tradeBook';
-
-export interface StatusEffect {
-  color: string;
-  /** Books to load again, in this order. */
-  reloads: readonly Reload[];
-}
-
-/** By `os`: the toast colour and the reloads; statuses outside the table do neither. */
-export const STATUS_EFFECTS: Readonly<Record<string, StatusEffect>> = {
-  open: { color: ToastColor.success, reloads: ['orderBook'] },
-  'trigger pending': { color: ToastColor.success, reloads: [] },
-  complete: { color: ToastColor.success, reloads: ['orderBook', 'tradeBook'] },
-  cancelled: { color: ToastColor.error, reloads: ['orderBook'] },
-  rejected: { color: ToastColor.error, reloads: [] },
-};
+export { STATUS_EFFECTS, isStatusElement, statusNotice } from '../../shared/orders/order-status';
+export type { Reload, StatusEffect, StatusNotice } from '../../shared/orders/order-status';
 
 /** The row field each element field overwrites. */
 export const ROW_FIELDS: ReadonlyArray<readonly [element: string, row: keyof OrderBookRow & string]> = [
@@ -40,46 +26,43 @@ function fieldText(value: unknown): string | null {
   return null;
 }
 
-export function isStatusElement(el: unknown): el is TickElement {
-  return typeof el === 'object' && el !== null && (el as TickElement).name === 'osf';
-}
-
 /**
- * Writes the status elements of a frame into the rows, in frame order (the last matching element wins). An
- * element without `ts` changes no row; `non` is compared with `Nstordno` by value; a field the element does
- * not carry (or carries as neither text nor a number) leaves the row's value. Returns whether any row changed.
+ * The status elements of a frame reduced to one change per order number, in frame order: a field of a later
+ * element overwrites an earlier one's, a field it does not carry keeps the earlier value. Elements without
+ * `ts` or `non` change nothing; a field carried as neither text nor a number counts as not carried.
  */
-export function applyStatusElements(rows: readonly OrderBookRow[], elements: readonly unknown[]): boolean {
-  let changed = false;
+export function statusChanges(elements: readonly unknown[]): Map<string, Map<keyof OrderBookRow & string, string>> {
+  const changes = new Map<string, Map<keyof OrderBookRow & string, string>>();
   for (const el of elements) {
     if (!isStatusElement(el) || fieldText(el['ts']) === null) continue;
     const key = fieldText(el['non']);
     if (key === null) continue;
-    for (const row of rows) {
-      if (fieldText(row.Nstordno) !== key) continue;
-      for (const [from, to] of ROW_FIELDS) {
-        const value = fieldText(el[from]);
-        if (value !== null) (row as Record<string, unknown>)[to] = value;
-      }
-      changed = true;
+    let change = changes.get(key);
+    if (!change) changes.set(key, (change = new Map()));
+    for (const [from, to] of ROW_FIELDS) {
+      const value = fieldText(el[from]);
+      if (value !== null) change.set(to, value);
     }
   }
+  return changes;
+}
+
+/**
+ * Writes the status elements of a frame into the rows, as if in frame order (the last matching element wins):
+ * the frame is reduced per order number first, then each row is looked at once. An element without `ts`
+ * changes no row; `non` is compared with `Nstordno` by value; a field the element does not carry leaves the
+ * row's value. Returns whether any row changed.
+ */
+export function applyStatusElements(rows: readonly OrderBookRow[], elements: readonly unknown[]): boolean {
+  const changes = statusChanges(elements);
+  if (changes.size === 0) return false;
+  let changed = false;
+  for (const row of rows) {
+    const key = fieldText(row.Nstordno);
+    const change = key === null ? undefined : changes.get(key);
+    if (!change) continue;
+    for (const [field, value] of change) (row as Record<string, unknown>)[field] = value;
+    changed = true;
+  }
   return changed;
-}
-
-export interface StatusNotice {
-  text: string;
-  color: string;
-  reloads: readonly Reload[];
-}
-
-/** The toast and reloads of one element: `ts`, " order " and `os` (without `ts`: "order " and `os`). */
-export function statusNotice(el: unknown): StatusNotice | null {
-  if (!isStatusElement(el)) return null;
-  const status = el['os'];
-  if (typeof status !== 'string' || !Object.hasOwn(STATUS_EFFECTS, status)) return null;
-  const effect = STATUS_EFFECTS[status];
-  const symbol = fieldText(el['ts']);
-  const text = symbol !== null && symbol !== '' ? `${symbol} order ${status}` : `order ${status}`;
-  return { text, color: effect.color, reloads: effect.reloads };
 }

@@ -3,8 +3,9 @@
  * asks for the subscriptions; anything else is a data frame of elements. The order-status toasts are the
  * market watch's four statuses; "complete" also reloads the position book.
  */
-import { TickElement, isConnectAck, tickElements } from '../../core/transport/tick-types';
-import { orderStatusToast } from '../../home/rules/ticks';
+import { TickElement, tickElements } from '../../core/transport/tick-types';
+import { readTickFrame } from '../../core/transport/tick-frames';
+import { orderStatusToast } from '../../shared/orders/order-status';
 
 export type FrameMeaning = { kind: 'connect' } | { kind: 'data'; elements: TickElement[] } | { kind: 'none' };
 
@@ -13,15 +14,8 @@ export type FrameMeaning = { kind: 'connect' } | { kind: 'data'; elements: TickE
  * their text and number fields, so an object `ltp`, `os` or `ts` counts as absent.
  */
 export function readFrame(text: string): FrameMeaning {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return { kind: 'none' };
-  }
-  if (!Array.isArray(frame)) return { kind: 'none' };
-  if (isConnectAck(frame, true)) return { kind: 'connect' };
-  return { kind: 'data', elements: tickElements(frame) };
+  const frame = readTickFrame(text, { acceptNk: true });
+  return frame.kind === 'ack' ? { kind: 'connect' } : frame;
 }
 
 export interface StatusToast {
