@@ -23,10 +23,8 @@ import {
   HoldingView,
   PositionView,
   holdingCells,
-  holdingRowCells,
   holdingView,
   positionCells,
-  positionRowCells,
   positionView,
 } from './rules/cells';
 import { rupeeAmount, toneOf } from './rules/money';
@@ -61,9 +59,6 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly book = inject(PositionsBook);
   /** Ticks reach the row cells through the writer, once per frame; a load renders the rows anew. */
   readonly writer = inject(TickWriter);
-  /** Each row's tick cells, looked up once per index until the list is drawn anew. */
-  private readonly positionCells = positionRowCells();
-  private readonly holdingCells = holdingRowCells();
 
   readonly statusPosition = signal<PositionTab>('position');
   readonly selection = signal<Selection>(SELECTION_OFF);
@@ -229,12 +224,12 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     applyIndexElements(this.shell, elements, { requireChangeAbs: false });
     if (this.statusPosition() === 'holding') {
       const rows = this.book.holdings();
-      for (const i of this.book.holdingTicks(elements).indexes) holdingCells(this.writer, this.holdingCells, i, rows[i]);
+      for (const i of this.book.holdingTicks(elements).indexes) holdingCells(this.writer, i, rows[i]);
       // The total once per drawn frame, over the rows then shown.
       this.writer.later('holdingTotal', () => this.book.totHolding.set(totalValue(this.book.holdings())));
     } else {
       const rows = this.book.positions();
-      for (const i of this.book.positionTicks(elements).indexes) positionCells(this.writer, this.positionCells, i, rows[i]);
+      for (const i of this.book.positionTicks(elements).indexes) positionCells(this.writer, i, rows[i]);
       this.writer.later('positionTotal', () => {
         const total = exactTotalMtm(this.book.positions());
         this.book.totalMTM.set(total);

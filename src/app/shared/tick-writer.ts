@@ -75,13 +75,6 @@ export class TickWriter implements CellWriter {
   private flashes = new Map<HTMLElement, FlashState>();
   private frameAsked = false;
   private observer: MutationObserver | null = null;
-  /** Counts the indexings (and clears): a caller that keeps cells of its own takes them again when it moves. */
-  private indexed = 0;
-
-  get generation(): number {
-    return this.indexed;
-  }
-
   constructor(
     private readonly flashMs: number,
     private readonly clock: WriterClock = browserClock,
@@ -92,7 +85,6 @@ export class TickWriter implements CellWriter {
    * the previous list that are not found again are dropped with their queued writes.
    */
   index(root: ParentNode, selector: string): void {
-    this.indexed += 1;
     this.byId = new Map();
     this.bySegment = new Map();
     this.rows = new Map();
@@ -190,7 +182,6 @@ export class TickWriter implements CellWriter {
 
   /** Forgets every cell and queued write (the screen is left); flashes still end on their timers. */
   clear(): void {
-    this.indexed += 1;
     this.observer?.disconnect();
     this.observer = null;
     this.byId = new Map();

@@ -86,51 +86,25 @@ export function holdingView(row: HoldingRow): HoldingView {
   };
 }
 
-/** What a writer of row cells needs: the cells, and a count that moves whenever it indexes them again. */
-export type IndexedWriter = CellWriter & { readonly generation: number };
-
-/**
- * The cells of each row, looked up once per index and kept until the writer indexes the list again; a tick
- * then costs no look-up and no joined key.
- */
-export class RowCells {
-  private generation = -1;
-  private rows: Array<ReadonlyArray<readonly HTMLElement[]> | undefined> = [];
-
-  constructor(private readonly prefixes: readonly string[]) {}
-
-  at(writer: IndexedWriter, index: number): ReadonlyArray<readonly HTMLElement[]> {
-    if (writer.generation !== this.generation) {
-      this.generation = writer.generation;
-      this.rows = [];
-    }
-    let cells = this.rows[index];
-    if (cells === undefined) {
-      cells = this.prefixes.map((prefix) => writer.cells(prefix + index));
-      this.rows[index] = cells;
-    }
-    return cells;
-  }
-}
-
-export const positionRowCells = (): RowCells => new RowCells([PositionCell.ltp, PositionCell.mtm]);
-export const holdingRowCells = (): RowCells => new RowCells([PositionCell.holdingLtp, PositionCell.holdingValue, PositionCell.holdingProfit]);
+/** The tick cells of a row, by prefix; the writer finds them once per index of the list, by the row's index. */
+const POSITION_CELLS = [PositionCell.ltp, PositionCell.mtm] as const;
+const HOLDING_CELLS = [PositionCell.holdingLtp, PositionCell.holdingValue, PositionCell.holdingProfit] as const;
 
 function writeAll(writer: CellWriter, cells: readonly HTMLElement[], text: string, color?: string): void {
   for (const cell of cells) writer.write(cell, text, color);
 }
 
 /** Writes the tick cells of the position at `index` in its list. */
-export function positionCells(writer: IndexedWriter, cells: RowCells, index: number, row: PositionRow): void {
-  const [ltp, mtm] = cells.at(writer, index);
+export function positionCells(writer: CellWriter, index: number, row: PositionRow): void {
+  const [ltp, mtm] = writer.rowCells(POSITION_CELLS, String(index));
   const figure = mtmOf(row);
   writeAll(writer, ltp, shownText(row.LTP));
   writeAll(writer, mtm, twoDecimals(figure), toneColor(toneOf(figure)));
 }
 
 /** Writes the tick cells of the holding at `index` in its list. */
-export function holdingCells(writer: IndexedWriter, cells: RowCells, index: number, row: HoldingRow): void {
-  const [ltp, value, profit] = cells.at(writer, index);
+export function holdingCells(writer: CellWriter, index: number, row: HoldingRow): void {
+  const [ltp, value, profit] = writer.rowCells(HOLDING_CELLS, String(index));
   writeAll(writer, ltp, shownText(holdingLtp(row)));
   writeAll(writer, value, twoDecimals(holdingValue(row)));
   writeAll(writer, profit, shownText(row.todayMTM), toneColor(toneOf(row.todayMTM)));
