@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedSession, test, type SandboxHandle } from './support/fixtures';
 import { confirmationOff, openHome, openMarketWatch } from './support/home-pages';
+import { recordToasts, toastsShown } from './support/toasts';
 
 const SERVER_DOWN = 'Server is currently down Please Try again after sometime';
 const RED = 'rgb(255, 0, 0)';
@@ -10,22 +11,6 @@ async function requests(sandbox: SandboxHandle, path: string) {
   return (await sandbox.log()).filter((e) => e.service === 'oms' && e.path === path);
 }
 
-/** Records the text of every toast the page shows, from the start of the page. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { kxToasts: string[] }).kxToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset['testid'] === 'native-toast') seen.push(node.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toastsShown = (page: Page) => page.evaluate(() => (window as unknown as { kxToasts: string[] }).kxToasts);
 
 /** Two taps on one spot of the screen, `gapMs` apart, as a finger makes them. */
 async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
 import { confirmationOff, openMarketWatch } from './support/home-pages';
+import { recordToasts, toastsShown } from './support/toasts';
 
 const SUCCESS = 'rgb(30, 52, 101)';
 
@@ -45,6 +46,7 @@ const toast = (page: Page) => page.getByTestId('native-toast');
 
 test.describe('classic order window', () => {
   test('with the classic layout a market-watch Buy opens it; a limit order goes out and a modify reaches the back end', async ({ page, sandbox }) => {
+    await recordToasts(page); // the book's status toast may replace the modify's own at once
     await confirmationOff(page, sandbox);
     await classicLayout(page);
     await openMarketWatch(page, sandbox);
@@ -78,7 +80,7 @@ test.describe('classic order window', () => {
     await page.getByTestId('ow-qty-plus').click();
     await page.getByTestId('ow-submit').click();
     await expect(page).toHaveURL(/\/orderbk$/);
-    await expect(toast(page)).toHaveText('Order modified successfully');
+    await expect.poll(() => toastsShown(page)).toContain('Order modified successfully');
     const [modified] = await orders(sandbox, 'ModifyOrder');
     expect(modified.record).toMatchObject({ uid: 'KX1001', Nstordno: row.Nstordno, Qty: '3', Tsym: 'INFY-EQ', Transtype: 'B' });
   });

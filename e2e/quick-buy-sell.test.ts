@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './support/fixtures';
 import { openHome } from './support/home-pages';
+import { recordToasts, toastsShown } from './support/toasts';
 
 const RED_TOAST = 'rgb(255, 0, 0)';
 const BLUE_TOAST = 'rgb(30, 52, 101)';
@@ -79,6 +80,7 @@ test.describe('quick buy/sell dialog', () => {
   });
 
   test('a double tap on the submit posts one order', async ({ page, sandbox }) => {
+    await recordToasts(page); // the order's status toast may replace its own at once
     await openWithQuickTrade(page, sandbox);
     const dialog = await openQuick(page, 'INFY-EQ');
     await dialog.getByTestId('quick-submit').evaluate((button: HTMLElement) => {
@@ -86,7 +88,7 @@ test.describe('quick buy/sell dialog', () => {
       setTimeout(() => button.click(), 30);
     });
     await expect(dialog).toBeHidden();
-    await expect(page.getByTestId('native-toast')).toHaveText('Order placed successfully');
+    await expect.poll(() => toastsShown(page)).toContain('Order placed successfully');
     await page.waitForTimeout(300);
     expect(await placed(sandbox)).toHaveLength(1);
   });
