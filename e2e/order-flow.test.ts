@@ -168,6 +168,7 @@ test.describe('orders go out once, and a failure is told', () => {
     const { orderNo } = await sandbox.hook<{ orderNo: string }>('orders/add', {
       clientId: ORDERS_CLIENT, exchange: 'NSE', tradingSymbol: 'INFY-EQ', Pcode: 'MIS', Status: 'open', Trantype: 'B', Prctype: 'L', Qty: '3', Prc: '1500.00',
     });
+    await recordToasts(page); // the book's status toast may replace the modify's own at once
     await seedSession(page, sandbox, ORDERS_CLIENT);
     await page.goto('/');
     await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
@@ -188,7 +189,7 @@ test.describe('orders go out once, and a failure is told', () => {
     await page.getByTestId('ow-submit').click();
     await expect(page).toHaveURL(/\/orderbk$/);
     await page.locator('app-order-confirmation').getByTestId('confirm-ok').click();
-    await expect(page.getByTestId('native-toast')).toHaveText('Order modified successfully');
+    await expect.poll(() => toastsShown(page)).toContain('Order modified successfully');
     const [modified] = await requests(sandbox, 'ModifyOrder');
     expect(modified.record).toMatchObject({ uid: ORDERS_CLIENT, Nstordno: orderNo, Qty: '4' });
   });
