@@ -273,10 +273,15 @@ async function signedInPage(browser: Browser, base: string, hook: Hook): Promise
   return page;
 }
 
+/**
+ * Screens are reached by taps, as on a phone: a mouse click would leave a pointer over the page, and the
+ * browser then hit-tests under it after every layout (a hover check a phone never makes, and the reference
+ * page, which nobody clicks, never pays).
+ */
 /** The third list holds the 20 derivatives. */
 async function showWatch(page: Page): Promise<FloodRow[]> {
-  await page.getByTestId('mw-lists').click();
-  await page.getByTestId('mw-slot-3').click();
+  await page.getByTestId('mw-lists').tap();
+  await page.getByTestId('mw-slot-3').tap();
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="mw-row"]').length === n, WATCH_ROWS, { timeout: 20_000 });
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-testid="mw-row"] [id^="ltpBack_"]')).map((el) => ({
@@ -287,7 +292,7 @@ async function showWatch(page: Page): Promise<FloodRow[]> {
 }
 
 async function showPositions(page: Page): Promise<void> {
-  await page.getByTestId('tab-positions').click();
+  await page.getByTestId('tab-positions').tap();
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="position-row"]').length >= n, POSITION_ROWS, { timeout: 20_000 });
   await page.waitForTimeout(500);
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, Injector, OnDestroy, afterEveryRender, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnDestroy, Signal, afterEveryRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { openOrderWindow } from '../core/order-entry';
@@ -13,7 +13,7 @@ import { TickWatchdog, WATCHDOG_RULES, realClock } from '../core/transport/tick-
 import type { TickElement } from '../core/transport/tick-types';
 import { toNumber } from '../shared/decimal';
 import { TouchPoint, swipeOf } from '../shared/swipe';
-import { TickWriter } from '../shared/tick-writer';
+import { TickWriter, writeText } from '../shared/tick-writer';
 import { PositionHistoryComponent } from './position-history/position-history.component';
 import { PositionsBook } from './positions-book.service';
 import { readFrame, statusToasts } from './rules/frame';
@@ -27,7 +27,7 @@ import {
   positionCells,
   positionView,
 } from './rules/cells';
-import { rupeeAmount, toneOf } from './rules/money';
+import { Tone, rupeeAmount, toneOf } from './rules/money';
 import { PositionRow, exactTotalMtm, netQuantity } from './rules/position-row';
 import { conversionStartQuantity, conversionTarget } from './rules/requests';
 import { SELECTION_OFF, Selection, pressSelectButton, toggleChoice } from './rules/selection';
@@ -71,6 +71,10 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
   readonly totalTone = computed(() => toneOf(this.book.totalMTM()));
   readonly holdingTotalText = computed(() => rupeeAmount(this.book.totHolding()));
   readonly holdingTone = computed(() => toneOf(this.book.totHolding()));
+  private readonly positionsFoot = viewChild<ElementRef<HTMLElement>>('positionsFoot');
+  private readonly positionsTotal = viewChild<ElementRef<HTMLElement>>('positionsTotal');
+  private readonly holdingsFoot = viewChild<ElementRef<HTMLElement>>('holdingsFoot');
+  private readonly holdingsTotal = viewChild<ElementRef<HTMLElement>>('holdingsTotal');
   get noDataPicture(): string {
     return this.commonServ.themeColor === 'light' ? 'assets/icon/noDataInfo.svg' : 'assets/icon/noDataInfo-dark.svg';
   }
@@ -89,6 +93,10 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     const root = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
     afterEveryRender(this.writer.indexOnChange(root, CELL_SELECTOR));
     inject(DestroyRef).onDestroy(() => this.writer.clear());
+    // The footers' totals change with every frame of ticks. Bound in the template, each change would check
+    // the page's whole template again, every row of the list included; an effect draws just the footer.
+    effect(() => drawTotal(this.positionsFoot, this.positionsTotal, this.totalText(), this.totalTone()));
+    effect(() => drawTotal(this.holdingsFoot, this.holdingsTotal, this.holdingTotalText(), this.holdingTone()));
     this.book.attach({
       login: () => this.userdata,
       defaults: () => this.defaults,
@@ -364,4 +372,15 @@ export class PositionsPage implements ViewDidEnter, ViewDidLeave, OnDestroy {
     });
     await alert.present();
   }
+}
+
+/** A footer's total text, and its colour as the footer's "up" or "down" class. */
+function drawTotal(foot: Signal<ElementRef<HTMLElement> | undefined>, total: Signal<ElementRef<HTMLElement> | undefined>, text: string, tone: Tone): void {
+  const footer = foot()?.nativeElement;
+  const figure = total()?.nativeElement;
+  if (footer) {
+    footer.classList.toggle('up', tone === 'up');
+    footer.classList.toggle('down', tone === 'down');
+  }
+  if (figure) writeText(figure, text);
 }

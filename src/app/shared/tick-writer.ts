@@ -226,8 +226,11 @@ export class TickWriter implements CellWriter {
   }
 
   private showFlash(cell: HTMLElement, spec: FlashSpec): void {
-    for (const c of spec.all) if (c !== spec.add) cell.classList.remove(c);
-    cell.classList.add(spec.add);
+    // `classList.add` and `remove` rewrite the class attribute even when nothing changes (and the browser
+    // then checks the cell's style again): a cell that keeps flashing one way is left alone.
+    const classes = cell.classList;
+    for (const c of spec.all) if (c !== spec.add && classes.contains(c)) classes.remove(c);
+    if (!classes.contains(spec.add)) classes.add(spec.add);
     const until = this.clock.now() + this.flashMs;
     const state = this.flashes.get(cell);
     if (state) {
@@ -249,6 +252,6 @@ export class TickWriter implements CellWriter {
       return;
     }
     this.flashes.delete(cell);
-    if (cell.isConnected) for (const c of state.classes) cell.classList.remove(c);
+    if (cell.isConnected) for (const c of state.classes) if (cell.classList.contains(c)) cell.classList.remove(c);
   }
 }

@@ -114,6 +114,32 @@ describe('TickWriter', () => {
     expect(cell('ltpBack_23').className).toBe('');
   });
 
+  it('leaves the class attribute of a cell that keeps flashing one way as it is, and changes it once per new direction', () => {
+    const { writer, root, row, cell, frame, advance } = setup();
+    row('22', '100');
+    writer.index(root, CELL_SELECTOR);
+    const ltp = cell('ltpBack_22');
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((r) => records.push(...r));
+    observer.observe(ltp, { attributes: true, attributeFilter: ['class'] });
+    const classWrites = () => (records.push(...observer.takeRecords()), records.length);
+    for (const p of ['101', '102', '103', '104']) {
+      applyTouchline(tick('22', p), writer, 'light');
+      frame();
+      advance(50);
+    }
+    expect(ltp.className).toBe('animate-background-green');
+    expect(classWrites()).toBe(1);
+    applyTouchline(tick('22', '90'), writer, 'light');
+    frame();
+    expect(ltp.className).toBe('animate-background-red');
+    expect(classWrites()).toBe(3); // the green one off, the red one on
+    advance(FLASH_MS);
+    expect(ltp.className).toBe('');
+    expect(classWrites()).toBe(4);
+    observer.disconnect();
+  });
+
   it('writes nothing more to a row that has left the list', () => {
     const { writer, root, row, cell, frame } = setup();
     const leaving = row('22', '100');
