@@ -27,6 +27,8 @@ test.describe('in-person verification, picture fallback', () => {
       await page.getByTestId('camera-picture').setInputFiles(qrPicture(`photo ${round}`));
       await expect(frameworkToast(page, 'danger')).toHaveText('URL is Timeout please create the url and try again');
       await expect.poll(async () => (await uploads(sandbox)).length).toBe(round);
+      // The next capture's picture must go to its own camera sheet, not to this one while it closes.
+      await expect(page.getByTestId('camera-picture')).toHaveCount(0);
     }
     const sent = (await uploads(sandbox)).map((u) => (u.body as Array<{ value: string }>)[2].value);
     expect(sent).toEqual(['old0key', 'old0key']);
