@@ -48,3 +48,11 @@ export function indexesByToken<T extends object>(rows: readonly T[], tokensOf: (
   tokenIndexes.set(rows, { length: rows.length, byToken });
   return byToken;
 }
+
+/** What a frame did to a list of rows: the rows whose price came, their display indexes, and the list's total. */
+export interface RowTicks<Row> {
+  changed: Row[];
+  indexes: number[];
+  /** The new total, computed when asked (the screen asks once per drawn frame). */
+  readonly total: number;
+}

@@ -6,7 +6,7 @@ import { ExchangeTable } from '../../shared/exchange-table';
 import { fixedText, multiply, readDecimal, subtract } from '../../shared/decimal';
 import { plainRecords } from '../../shared/records';
 import { FigureCache, sumOfDecimals } from './money';
-import { indexesByToken, newestPrices } from './frame-prices';
+import { RowTicks, indexesByToken, newestPrices } from './frame-prices';
 
 /** One element of `HoldingVal` in the `Holding` reply. */
 export interface HoldingRow {
@@ -115,12 +115,8 @@ function hasPrice(row: HoldingRow): boolean {
   return row.Price !== undefined && row.Price !== null && row.Price !== '';
 }
 
-export interface HoldingTicks {
-  changed: HoldingRow[];
-  indexes: number[];
-  /** The new total value, computed when asked (the screen asks once per drawn frame). */
-  readonly total: number;
-}
+/** The total is the holdings' value. */
+export type HoldingTicks = RowTicks<HoldingRow>;
 
 /**
  * Writes a frame into the holdings: a touchline of `Token1` sets `LTnse`, `NSEHOldingValue` and `todayMTM`,

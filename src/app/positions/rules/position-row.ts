@@ -6,7 +6,7 @@ import { futureLabelOf, isFutureInstrument, isOption, optionLabelOf } from '../.
 import { ExchangeTable, MtmBasis, MtmMoment } from '../../shared/exchange-table';
 import { Decimal, readDecimal, sign, toNumber } from '../../shared/decimal';
 import { plainRecords } from '../../shared/records';
-import { indexesByToken, newestPrices } from './frame-prices';
+import { RowTicks, indexesByToken, newestPrices } from './frame-prices';
 import { FigureCache, exactSum } from './money';
 
 /** One element of the `PositionBook` reply; the back end sends every value as text. */
@@ -165,13 +165,8 @@ function tickBasis(row: PositionRow): MtmBasis | null {
   return basis;
 }
 
-export interface PositionTicks {
-  /** The rows whose price came in this frame, and their display indexes. */
-  changed: PositionRow[];
-  indexes: number[];
-  /** The new total, computed when asked (the screen asks once per drawn frame). */
-  readonly total: number;
-}
+/** The total is the positions' MTM. */
+export type PositionTicks = RowTicks<PositionRow>;
 
 /**
  * Writes a frame into the rows: a touchline of a row's token (by token alone) sets its `LTP` to the tick's text
