@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type SandboxHandle } from './support/fixtures';
 import { confirmationOff, openHome } from './support/home-pages';
+import { recordToasts, toastsShown } from './support/toasts';
 
 const RED = 'rgb(255, 0, 0)';
 const BLUE = 'rgb(30, 52, 101)';
@@ -197,6 +198,7 @@ test.describe('order actions', () => {
   });
 
   test('Modify opens the order window filled from the row, and the modification reaches the back end', async ({ page, sandbox }) => {
+    await recordToasts(page); // the order's status toast may replace the modify's own at once
     await confirmationOff(page, sandbox, CLIENT);
     const orderNo = await addOrder(sandbox, { tradingSymbol: 'INFY-EQ', Pcode: 'MIS', Status: 'open', Qty: '3', Prc: '1500.00' });
     await openOrderBook(page, sandbox);
@@ -215,7 +217,7 @@ test.describe('order actions', () => {
     await page.getByTestId('ow-qty-plus').click();
     await page.getByTestId('ow-submit').click();
     await expect(page).toHaveURL(/\/orderbk$/);
-    await expect(page.getByTestId('native-toast')).toHaveText('Order modified successfully');
+    await expect.poll(() => toastsShown(page)).toContain('Order modified successfully');
     const [modified] = await requests(sandbox, 'ModifyOrder');
     expect(modified.record).toMatchObject({ uid: CLIENT, Nstordno: orderNo, Tsym: 'INFY-EQ', Exchangeseg: 'NSE', Qty: '4' });
     await expect(rowOf(page, orderNo).getByTestId('ob-qty')).toHaveText('Qty.0/4');

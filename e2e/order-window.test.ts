@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, seedSession, test, type SandboxHandle, type SandboxLogEntry } from './support/fixtures';
 import { confirmationOff, openMarketWatch } from './support/home-pages';
+import { recordToasts, toastsShown } from './support/toasts';
 
 const SUCCESS = 'rgb(30, 52, 101)';
 const RED = 'rgb(255, 0, 0)';
@@ -199,6 +200,7 @@ test.describe('order window', () => {
   });
 
   test('modify from the order book route changes the open order', async ({ page, sandbox }) => {
+    await recordToasts(page); // the order's status toast may replace the modify's own at once
     await confirmationOff(page, sandbox);
     await openMarketWatch(page, sandbox);
     await openWindowFor(page, 'INFY-EQ');
@@ -219,7 +221,7 @@ test.describe('order window', () => {
     await page.getByTestId('ow-qty-plus').click();
     await page.getByTestId('ow-submit').click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(toast(page)).toHaveText('Order modified successfully');
+    await expect.poll(() => toastsShown(page)).toContain('Order modified successfully');
     const [modified] = await orders(sandbox, 'ModifyOrder');
     expect(modified.record).toMatchObject({ uid: 'KX1001', Actid: 'AC1001', Nstordno: row.Nstordno, Qty: '2', Exchangeseg: 'NSE', Tsym: 'INFY-EQ' });
   });
