@@ -1,6 +1,6 @@
 import { SharedataService } from '../core/sharedata.service';
 import { ShellPort } from '../core/shell/shell-port';
-import { DialogHandle } from './dialog-handle';
+import { DialogHandle } from '../shared/dialog-handle';
 import { DismissalData } from './core/dialog-closing';
 
 /** How a presentation of the order window is left: the page goes back, the dialog closes by its own handle. */

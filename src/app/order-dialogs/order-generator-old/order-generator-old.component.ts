@@ -11,7 +11,7 @@ import { ScreenPresentation } from '../../order-window/order-window-screen';
 import { StepperFieldComponent } from '../../order-window/stepper-field.component';
 import { dialogExits } from '../../order-window/window-exits';
 import { ClassicScreen } from '../../order-window/classic/classic-screen';
-import { injectDialogHandle } from '../../order-window/dialog-handle';
+import { injectDialogHandle } from '../../shared/dialog-handle';
 
 const CLASSIC_DIALOG: ScreenPresentation = {
   visit: 'OrderWindow-Classic',

@@ -8,7 +8,7 @@ import { OnetouchScreen } from '../../order-window/onetouch/onetouch-screen';
 import { ScreenPresentation } from '../../order-window/order-window-screen';
 import { StepperFieldComponent } from '../../order-window/stepper-field.component';
 import { dialogExits } from '../../order-window/window-exits';
-import { injectDialogHandle } from '../../order-window/dialog-handle';
+import { injectDialogHandle } from '../../shared/dialog-handle';
 
 const ONETOUCH_DIALOG: ScreenPresentation = {
   visit: 'OrderWindow-OneTouch',

@@ -15,7 +15,7 @@ import { StepperButtonDirective } from '../../order-window/stepper-button.direct
 import { StepperGestures } from '../../order-window/stepper-gestures';
 import { MwScrip } from '../../shared/models/mw-scrip';
 import { placedOrderToast } from '../../shared/orders/place-order';
-import { injectDialogHandle } from '../../order-window/dialog-handle';
+import { injectDialogHandle } from '../../shared/dialog-handle';
 import {
   QuickOrderState,
   QuickSide,

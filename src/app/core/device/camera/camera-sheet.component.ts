@@ -1,11 +1,11 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogHandle } from '../../../shared/dialog-handle';
 import { openCamera, stopCamera } from './camera-stream';
 import { frameOf, jpegBase64, pictureOf } from './picture';
 import { decodeQr } from './qr-decode';
@@ -33,7 +33,8 @@ const SCAN_EVERY_MS = 200;
   styleUrl: './camera-sheet.component.scss',
 })
 export class CameraSheetComponent implements AfterViewInit, OnDestroy {
-  private readonly modalCtrl = inject(ModalController);
+  /** Closes this sheet only: a sheet opened right after a closing one must not take its dismissal. */
+  private readonly handle = injectDialogHandle();
   /** Set by the opener (dialog parameters). */
   mode: CameraSheetMode = 'scan';
   /** JPEG quality of a photo, 0 to 100. */
@@ -62,6 +63,7 @@ export class CameraSheetComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.handle.markClosed();
     this.release();
   }
 
@@ -106,6 +108,6 @@ export class CameraSheetComponent implements AfterViewInit, OnDestroy {
   close(result?: CameraSheetResult): void {
     if (this.done && result) return;
     this.release();
-    void this.modalCtrl.dismiss(result);
+    this.handle.dismiss(result);
   }
 }
