@@ -10,7 +10,8 @@ import { OrderBookRow, TradeBookRow } from '../shared/models/order-book-row';
 import { SELECTION_OFF } from '../shared/multi-select';
 import { TickWriter } from '../shared/tick-writer';
 import { judgeOrderBook, judgeTradeBook, storedBook } from './rules/book-replies';
-import { applyStatusElements, statusNotice } from './rules/live-status';
+import { applyStatusElements } from './rules/live-status';
+import { statusNotice } from '../shared/orders/order-status';
 import { BookTab, tabOf, visitPageOf } from './rules/tabs';
 
 /** Waits of the order book: the background load after entry, the load after a pull is released. */

@@ -1,4 +1,5 @@
-import { depthRequest, listChannel, openOrderChannel, tickRequest, tileChannel } from './channels';
+import { tickRequest } from '../core/transport/tick-types';
+import { depthRequest, listChannel, openOrderChannel, tileChannel } from './channels';
 
 describe('tick channels', () => {
   it('joins the rows as segment|token with "&"', () => {

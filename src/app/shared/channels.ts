@@ -28,9 +28,6 @@ export function openOrderChannel(orders: readonly unknown[]): string {
 /** The channel item of an index tile and the tile channel: one rule, kept with the tiles. */
 export { channelItem as indexItem, tileChannel } from '../core/shell/index-tiles';
 
-/** Tick requests are built by the stream's own rule. */
-export { tickRequest } from '../core/transport/tick-types';
-
 /** The depth request: `acctid` stands before `task`. */
 export function depthRequest(channel: string, acctid: string, user: string, token: string): TickRequest {
   return { channel, acctid, task: 'dp', user, token } as TickRequest;

@@ -1,6 +1,7 @@
 import { TickElement, tickElements } from '../../core/transport/tick-types';
 import { TickWriter } from '../../shared/tick-writer';
-import { CELL_SELECTOR, FLASH_MS, FrameTargets, applyFrame as applyToWriter, applyTouchline, changeColor, flashOf, indexTileUpdate, orderStatusToast } from './ticks';
+import { CELL_SELECTOR, FLASH_MS, FrameTargets, applyFrame as applyToWriter, applyTouchline, changeColor, flashOf, indexTileUpdate } from './ticks';
+import { orderStatusToast } from '../../shared/orders/order-status';
 
 /** A row's cells as the screen draws them. */
 function drawRow(root: HTMLElement, token: string, seg: string, ltp: string, oneClick = false): void {

@@ -243,9 +243,6 @@ export function indexTileUpdate(el: TickElement, leftName: unknown, rightName: u
   return tileUpdateFor(names, el, { requireChangeAbs: false });
 }
 
-/** The toast of an order-status element: the rule of every screen that reports the four statuses. */
-export { orderStatusToast } from '../../shared/orders/order-status';
-
 export interface FrameTargets {
   writer: CellWriter;
   theme: Theme;

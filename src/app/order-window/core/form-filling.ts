@@ -4,7 +4,8 @@ import { contractNames, nameByInstrument } from './display-names';
 import { priceTick } from './order-numbers';
 import { FormValue, OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
-import { textOf, tokenOf, unsigned } from './record-fields';
+import { textOf } from '../../shared/records';
+import { tokenOf, unsigned } from './record-fields';
 import { OrderWindowHooks } from './window-hooks';
 
 /**

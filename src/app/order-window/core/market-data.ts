@@ -9,7 +9,8 @@ import { formatFixed, readNumber } from '../../shared/decimal';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
 import { profileOf } from './presentation-profile';
-import { isRecord, textOf, tokenOf } from './record-fields';
+import { isRecord, textOf } from '../../shared/records';
+import { tokenOf } from './record-fields';
 
 type Reply = unknown;
 

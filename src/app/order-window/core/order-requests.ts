@@ -1,5 +1,5 @@
 import { FormValue, OrderWindowState, ScripToken } from './order-window-state';
-import { textOf } from './record-fields';
+import { textOf } from '../../shared/records';
 import { numericText, readsAsZero, trailingTicks } from './order-numbers';
 import { PlaceOrderRecord, placeOrderRecord } from '../../shared/orders/place-order';
 import { brokerClientOf, naicCodeOf, profileOf } from './presentation-profile';

@@ -1,7 +1,7 @@
 import { TickRequest, channelItem, tickRequest } from '../../core/transport/tick-types';
 import { ExchangeTable } from '../../shared/exchange-table';
 import { OrderWindowState } from './order-window-state';
-import { textOf } from './record-fields';
+import { textOf } from '../../shared/records';
 
 /**
  * The segment and token fields that name the ordered scrip in each entry mode's record, as the screens that

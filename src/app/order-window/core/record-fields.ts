@@ -2,8 +2,6 @@ import { ScripToken } from './order-window-state';
 
 /** Readers of the source records' fields: the back end sends texts, the openers sometimes numbers. */
 
-export { isRecord, textOf } from '../../shared/records';
-
 /** A token keeps its type (text or number): the bracket request sends it as the record holds it; else "". */
 export function tokenOf(record: Record<string, unknown> | null | undefined, field: string): ScripToken {
   const value = record?.[field];

@@ -1,7 +1,7 @@
 import { ORDER_PAGES, OrderPage, readOrderEntry } from '../../core/order-entry';
 import { StorageKey, StorageKeyName } from '../../core/storage/storage-keys';
 import { AcceptedOrder, OrderWindowState, Presentation, PreviousOrder, createOrderWindowState } from './order-window-state';
-import { isRecord } from './record-fields';
+import { isRecord } from '../../shared/records';
 
 /** Shown in red when the window is opened without a record to fill from; the window then goes back. */
 export const UNABLE_TO_OPEN = 'Unable to open the order window';

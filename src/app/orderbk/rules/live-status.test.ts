@@ -1,6 +1,7 @@
 import { ToastColor } from '../../core/transport/replies';
 import { OrderBookRow } from '../../shared/models/order-book-row';
-import { applyStatusElements, statusNotice } from './live-status';
+import { applyStatusElements } from './live-status';
+import { statusNotice } from '../../shared/orders/order-status';
 
 function row(Nstordno: string, over: Partial<OrderBookRow> = {}): OrderBookRow {
   return { Nstordno, Status: 'open', Exseg: 'nse_cm', token: '1', Exchange: 'NSE', Trsym: 'INFY-EQ', Trantype: 'B', Prc: '10.00', Qty: '5', Fillshares: '0', Pcode: 'MIS', Prctype: 'L', Trgprc: '0.00', ...over };

@@ -1,11 +1,7 @@
-import { TickElement } from '../../core/transport/tick-types';
 import { OrderBookRow } from '../../shared/models/order-book-row';
 import { isStatusElement } from '../../shared/orders/order-status';
 
 /** What order-status ("osf") elements of the tick stream do to the order book. Plain functions. */
-
-export { STATUS_EFFECTS, isStatusElement, statusNotice } from '../../shared/orders/order-status';
-export type { Reload, StatusEffect, StatusNotice } from '../../shared/orders/order-status';
 
 /** The row field each element field overwrites. */
 export const ROW_FIELDS: ReadonlyArray<readonly [element: string, row: keyof OrderBookRow & string]> = [
