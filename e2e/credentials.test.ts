@@ -29,7 +29,8 @@ test.describe('unblock', () => {
   test('unblocks a blocked client with its details, then the password signs in', async ({ page, sandbox }) => {
     await passwordSignIn(page, 'KX1004', 'Blocked@2024');
     await expect(page).toHaveURL(/\/unblockuser$/);
-    await expect(screen(page).getByTestId('client-id').locator('input:not(.cloned-input)')).toBeFocused();
+    // While the screens change, the sign-in (with a client-id field of its own) may still be shown.
+    await expect(page.locator('app-unblockuser').getByTestId('client-id').locator('input:not(.cloned-input)')).toBeFocused();
     await typeInto(page, 'client-id', 'kx1004');
     await typeInto(page, 'email', 'vikram singh@example.in');
     await expect(screen(page).getByTestId('email-error')).toHaveText('Invalid Email ..!');
