@@ -2,21 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openHome, openMarketWatch } from './support/home-pages';
 import { openTab } from './support/tab-screens';
-import { boxOf, expectTouchable, gap, type Box } from './support/touch-targets';
-
-/** The box once the control has stopped moving (dialogs and alerts grow in as they open). */
-async function settledBox(locator: Locator, id: string): Promise<Box> {
-  let last = await boxOf(locator, id);
-  await expect
-    .poll(async () => {
-      const next = await boxOf(locator, id);
-      const same = next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height;
-      last = next;
-      return same;
-    })
-    .toBe(true);
-  return last;
-}
+import { expectTouchable, gap, settledBox, type Box } from './support/touch-targets';
 
 /** Every button of the alert showing now, once it has opened. */
 async function alertButtons(page: Page): Promise<Box[]> {

@@ -34,6 +34,33 @@ export async function boxOf(locator: Locator, id: string): Promise<Box> {
   return { id, ...box };
 }
 
+/**
+ * The box once the control has stopped moving: dialogs grow in and sections open over a few hundred ms. Two
+ * reads taken in the page six animation frames apart must agree; two reads in one frame would agree while
+ * a transition has not drawn its next step yet.
+ */
+export async function settledBox(locator: Locator, id: string): Promise<Box> {
+  await expect(locator).toBeVisible();
+  let settled: Omit<Box, 'id'> | undefined;
+  await expect
+    .poll(async () => {
+      const reads = await locator.evaluate(async (el) => {
+        const read = () => {
+          const r = el.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        const first = read();
+        for (let frame = 0; frame < 6; frame++) await new Promise((done) => requestAnimationFrame(done));
+        return [first, read()];
+      });
+      const [a, b] = reads;
+      settled = b;
+      return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+    })
+    .toBe(true);
+  return { id, ...settled! };
+}
+
 /** The distance between two boxes: 0 when they touch or overlap. */
 export function gap(a: Box, b: Box): number {
   const dx = Math.max(0, b.x - (a.x + a.width), a.x - (b.x + b.width));
