@@ -26,6 +26,8 @@ async function tourTabs(page: Page): Promise<void> {
   for (const route of ['orderbk', 'positions', 'funds', 'settings', 'home']) {
     await page.getByTestId(`tab-${route}`).click();
     await expect(page).toHaveURL(new RegExp(`/${route}$`));
+    // One page left once the change of screen has ended; during it, the old and the new page both show.
+    await expect(screen(page)).toHaveCount(1);
     await expect(screen(page)).toBeVisible();
     await page.waitForTimeout(400);
   }
