@@ -24,4 +24,16 @@ describe('a dialog\'s own handle', () => {
     handle.dismiss();
     expect(dismiss).not.toHaveBeenCalled();
   });
+
+  it('handed a result while its dialog still opens, closes it once it has opened', () => {
+    const { handle, dismiss } = twoDialogs();
+    const first = document.getElementById('ion-overlay-1')!;
+    first.classList.add('overlay-hidden'); // how a dialog waits before its opening animation
+    handle.dismiss({ jpeg: 'x' });
+    expect(dismiss).not.toHaveBeenCalled();
+    first.classList.remove('overlay-hidden');
+    first.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    first.dispatchEvent(new CustomEvent('ionModalDidPresent'));
+    expect(dismiss.mock.calls).toEqual([[{ jpeg: 'x' }, undefined, 'ion-overlay-1']]);
+  });
 });

@@ -21,8 +21,12 @@ export class DialogHandle {
   dismiss(data?: unknown): void {
     if (this.closed) return;
     this.closed = true;
-    const id = this.host.closest('ion-modal')?.id || undefined;
-    void Promise.resolve(this.modalCtrl.dismiss(data, undefined, id)).catch(() => undefined);
+    const modal = this.host.closest('ion-modal');
+    const close = () => void Promise.resolve(this.modalCtrl.dismiss(data, undefined, modal?.id || undefined)).catch(() => undefined);
+    // The controller finds only dialogs that have begun to show: one still opening (a picture chosen at
+    // once) is closed as soon as it has opened, or it would stay open for good.
+    if (modal?.classList.contains('overlay-hidden')) modal.addEventListener('ionModalDidPresent', close, { once: true });
+    else close();
   }
 }
 
