@@ -180,11 +180,13 @@ test.describe('order actions', () => {
       expect(first.actions).toHaveLength(4);
       expect(first.reloads).toBe(2);
 
-      // The refused one went first of the two (the Open list is newest first); it is still open.
-      await expect(rowOf(page, day.plain[0])).toHaveCount(0);
+      // The refused one went first of the two (the Open list is newest first); it is still open. Whether the
+      // other cancel's row has gone yet depends on which exit's reload the back end answered after it.
+      await expect(rowOf(page, day.plain[1])).toHaveCount(1);
       const second = await cancelAll(page, sandbox, [day.plain[1]]);
       expect(second.actions.map((e) => e.path)).toEqual(['CancelOrder']);
       expect(second.reloads).toBe(1);
+      for (const orderNo of day.plain) await expect(rowOf(page, orderNo)).toHaveCount(0);
     });
 
     test('the button is disabled while Open is empty', async ({ page, sandbox }) => {
