@@ -158,16 +158,21 @@ test.describe('order actions', () => {
       await rowOf(page, day.bracket).getByTestId('ob-check').click();
       await page.getByTestId('ob-select').click(); // nothing chosen: the mode only ends
 
-      // The Open list is newest first: the cover order, the bracket, then the plain ones.
+      // The four go out at once, without waiting for replies, so they may reach the back end in any order.
       const { actions, reloads } = await cancelAll(page, sandbox, [day.plain[0], day.plain[1], day.bracket, day.cover]);
-      expect(actions.map((e) => [e.path, e.record?.['NestOrd'] ?? e.record?.['nestordernumber']])).toEqual([
-        ['ExecuteExitOrder', day.cover],
-        ['user/bo/exitorder', day.bracket],
-        ['CancelOrder', day.plain[1]],
-        ['CancelOrder', day.plain[0]],
-      ]);
-      expect(actions[1].fieldOrder).toEqual(['uid', 'nestordernumber', 'SyomOrderId', 'status']);
-      expect(actions[1].record).toMatchObject({ uid: CLIENT, status: 'open', SyomOrderId: expect.stringMatching(/^BO/) });
+      const sent = actions.map((e) => [e.path, e.record?.['NestOrd'] ?? e.record?.['nestordernumber']]);
+      expect(sent).toHaveLength(4);
+      expect(sent).toEqual(
+        expect.arrayContaining([
+          ['ExecuteExitOrder', day.cover],
+          ['user/bo/exitorder', day.bracket],
+          ['CancelOrder', day.plain[1]],
+          ['CancelOrder', day.plain[0]],
+        ]),
+      );
+      const bracketExit = actions.find((e) => e.path === 'user/bo/exitorder')!;
+      expect(bracketExit.fieldOrder).toEqual(['uid', 'nestordernumber', 'SyomOrderId', 'status']);
+      expect(bracketExit.record).toMatchObject({ uid: CLIENT, status: 'open', SyomOrderId: expect.stringMatching(/^BO/) });
       expect(reloads).toBe(3);
       for (const orderNo of [...day.plain, day.bracket, day.cover]) await expect(rowOf(page, orderNo)).toHaveCount(0);
     });
@@ -180,10 +185,12 @@ test.describe('order actions', () => {
       expect(first.actions).toHaveLength(4);
       expect(first.reloads).toBe(2);
 
-      // The refused one went first of the two (the Open list is newest first); it is still open. Whether the
-      // other cancel's row has gone yet depends on which exit's reload the back end answered after it.
-      await expect(rowOf(page, day.plain[1])).toHaveCount(1);
-      const second = await cancelAll(page, sandbox, [day.plain[1]]);
+      // The back end refuses the first cancel it receives: that order is still open. Whether the other cancel's
+      // row has gone yet depends on which exit's reload the back end answered after it.
+      const refused = first.actions.find((e) => e.path === 'CancelOrder')!.record?.['NestOrd'] as string;
+      expect(day.plain).toContain(refused);
+      await expect(rowOf(page, refused)).toHaveCount(1);
+      const second = await cancelAll(page, sandbox, [refused]);
       expect(second.actions.map((e) => e.path)).toEqual(['CancelOrder']);
       expect(second.reloads).toBe(1);
       for (const orderNo of day.plain) await expect(rowOf(page, orderNo)).toHaveCount(0);

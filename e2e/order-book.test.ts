@@ -117,7 +117,7 @@ test.describe('order book', () => {
     await expect(page.getByTestId('native-toast')).toHaveText(/order complete$/);
     await expect(page.getByTestId('native-toast')).toHaveCSS('background-color', BLUE);
     await expect(rows(page)).toHaveCount(5);
-    await expect.poll(async () => (await sandbox.log()).slice(before).map((e) => e.path).filter((p) => p === 'OrderBook' || p === 'TradeBook')).toEqual(['OrderBook', 'TradeBook']);
+    await expect.poll(async () => (await sandbox.log()).slice(before).map((e) => e.path).filter((p) => p === 'OrderBook' || p === 'TradeBook').sort()).toEqual(['OrderBook', 'TradeBook']); // sent together: any order
 
     await page.getByTestId('ob-tab-complete').click();
     await expect(page.getByTestId('ob-trade')).toHaveCount(2);

@@ -95,8 +95,10 @@ test.describe('positions', () => {
     await expect(page.getByTestId('select-button')).toHaveText('Slct. Multiple');
     await expect.poll(async () => (await omsCalls(sandbox, 'SquareOffPosition')).length).toBe(2);
     const squares = await omsCalls(sandbox, 'SquareOffPosition');
-    expect(squares.map((s) => s.record?.['Symbol'])).toEqual(['RELIANCE-EQ', expect.stringMatching(/^CRUDEOIL/)]);
-    expect(squares.map((s) => s.record?.['Netqty'])).toEqual(['10', '1']);
+    // Both go out at once, without waiting for replies, so they may reach the back end in any order.
+    const sent = squares.map((s) => [s.record?.['Symbol'], s.record?.['Netqty']]);
+    expect(sent).toHaveLength(2);
+    expect(sent).toEqual(expect.arrayContaining([['RELIANCE-EQ', '10'], [expect.stringMatching(/^CRUDEOIL/), '1']]));
     await expect.poll(async () => (await omsCalls(sandbox, 'PositionBook')).length).toBe(reloadsBefore + 1);
     await page.waitForTimeout(1000);
     expect((await omsCalls(sandbox, 'PositionBook')).length).toBe(reloadsBefore + 1);
