@@ -5,6 +5,14 @@ import { confirmationOff, openHome, openMarketWatch } from './support/home-pages
 /** Texts that are no plain number: every order form refuses them and sends nothing. */
 const ODD_TEXTS = ['1,500', '+5', '5.', '00.5', '.5', '-0', '123456789012345678901234567890'];
 
+type RefusalCase = [field: string, text: string, line: string];
+
+/** Each odd text in the window's Qty and in its Price, with the line the field shows. */
+const ODD_WINDOW_CASES: readonly RefusalCase[] = [
+  ...ODD_TEXTS.map((t): RefusalCase => ['ow-qty', t, 'Enter a valid quantity.']),
+  ...ODD_TEXTS.map((t): RefusalCase => ['ow-price', t, 'Enter a valid price.']),
+];
+
 async function requests(sandbox: SandboxHandle, path: string) {
   return (await sandbox.log()).filter((e) => e.path === path);
 }
@@ -42,28 +50,31 @@ async function classicLayout(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Types each case's text into its field after a valid Qty and Price, taps the window's button, and expects the
+ * field's own line while the window stays open; `disablesSubmit` also expects the refusal to disable the button.
+ */
+async function expectRefused(page: Page, cases: readonly RefusalCase[], windowUrl: RegExp, disablesSubmit: boolean): Promise<void> {
+  const submit = page.getByTestId('ow-submit');
+  for (const [field, text, line] of cases) {
+    // A valid value first: the correction clears the last refusal and enables the button.
+    await page.getByTestId('ow-qty').fill('1');
+    await page.getByTestId('ow-price').fill('1000.00');
+    await expect(submit).toBeEnabled();
+    await page.getByTestId(field).fill(text);
+    await submit.click();
+    await expect(page.getByTestId('ow-errors'), `${field} ${text}`).toHaveText(line);
+    if (disablesSubmit) await expect(submit).toBeDisabled();
+    await expect(page).toHaveURL(windowUrl);
+  }
+}
+
 test.describe('typed numbers in the order forms', () => {
   test('the order window refuses each odd text in Qty and Price with the field\'s own line, and a limit price of 0; nothing is sent', async ({ page, sandbox }) => {
     await confirmationOff(page, sandbox);
     await openMarketWatch(page, sandbox);
     await openWindowFor(page, 'INFY-EQ');
-    const submit = page.getByTestId('ow-submit');
-    const cases: [field: string, text: string, line: string][] = [
-      ...ODD_TEXTS.map((t) => ['ow-qty', t, 'Enter a valid quantity.'] as [string, string, string]),
-      ...ODD_TEXTS.map((t) => ['ow-price', t, 'Enter a valid price.'] as [string, string, string]),
-      ['ow-price', '0', 'Price should be greater than 0.'],
-    ];
-    for (const [field, text, line] of cases) {
-      // A valid value first: the correction clears the last refusal and enables the button.
-      await page.getByTestId('ow-qty').fill('1');
-      await page.getByTestId('ow-price').fill('1000.00');
-      await expect(submit).toBeEnabled();
-      await page.getByTestId(field).fill(text);
-      await submit.click();
-      await expect(page.getByTestId('ow-errors'), `${field} ${text}`).toHaveText(line);
-      await expect(submit).toBeDisabled();
-      await expect(page).toHaveURL(/\/order-window-onetouch\?/);
-    }
+    await expectRefused(page, [...ODD_WINDOW_CASES, ['ow-price', '0', 'Price should be greater than 0.']], /\/order-window-onetouch\?/, true);
     await page.screenshot({ path: '/tmp/ow/odd-text-light.png' });
     expect(await requests(sandbox, 'PlaceOrder')).toHaveLength(0);
   });
@@ -76,21 +87,7 @@ test.describe('typed numbers in the order forms', () => {
     await page.getByTestId('dp-buy').click();
     await expect(page).toHaveURL(/\/order-window-classic\?/);
     await expect(page.getByTestId('ow-price')).toHaveValue(/^\d+\.\d{2}$/);
-    const submit = page.getByTestId('ow-submit');
-    for (const [field, line] of [
-      ['ow-qty', 'Enter a valid quantity.'],
-      ['ow-price', 'Enter a valid price.'],
-    ] as const) {
-      for (const text of ODD_TEXTS) {
-        await page.getByTestId('ow-qty').fill('1');
-        await page.getByTestId('ow-price').fill('1000.00');
-        await expect(submit).toBeEnabled();
-        await page.getByTestId(field).fill(text);
-        await submit.click();
-        await expect(page.getByTestId('ow-errors'), `${field} ${text}`).toHaveText(line);
-        await expect(page).toHaveURL(/\/order-window-classic\?/);
-      }
-    }
+    await expectRefused(page, ODD_WINDOW_CASES, /\/order-window-classic\?/, false);
     expect(await requests(sandbox, 'PlaceOrder')).toHaveLength(0);
   });
 
